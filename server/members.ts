@@ -1,0 +1,77 @@
+/**
+ * The sample server's members and sessions, shared by every controller.
+ * The sample member signs in with 13800138000 / 123456. The app's fallback
+ * session key stands for the sample member too, so tab pages show data.
+ */
+import { randomBytes } from 'node:crypto'
+
+export interface Member {
+  id: number
+  mobile: string
+  password: string
+  jypass: string
+  mcode: string
+  nickname: string
+  avator: string
+  money: number
+  inviter: string
+}
+
+export const SAMPLE_MOBILE = '13800138000'
+export const SAMPLE_PASSWORD = '123456'
+/** The texted code the sample server always accepts (it also prints each code it sends). */
+export const FIXED_CODE = '666666'
+export const FALLBACK_KEYS = ['sample-fallback-key', 'sample-portal-key']
+
+let members: Member[] = []
+let sessions = new Map<string, number>()
+let nextId = 1
+
+function seed(): void {
+  nextId = 1
+  members = []
+  sessions = new Map()
+  addMember(SAMPLE_MOBILE, SAMPLE_PASSWORD, { nickname: '小佩', money: 5000 })
+}
+
+export function addMember(mobile: string, password: string, extra: Partial<Member> = {}): Member {
+  const id = nextId++
+  const member: Member = {
+    id,
+    mobile,
+    password,
+    jypass: '',
+    mcode: String(100000 + id),
+    nickname: `会员${mobile.slice(-4)}`,
+    avator: '',
+    money: 0,
+    inviter: '13900000000',
+    ...extra,
+  }
+  members.push(member)
+  return member
+}
+
+export function findByMobile(mobile: string): Member | undefined {
+  return members.find((m) => m.mobile === mobile)
+}
+
+export function openSession(member: Member): string {
+  const skey = randomBytes(12).toString('hex')
+  sessions.set(skey, member.id)
+  return skey
+}
+
+/** The member a session key stands for; the fallback keys stand for the sample member. */
+export function memberOf(skey: string | undefined): Member | undefined {
+  if (!skey) return undefined
+  if (FALLBACK_KEYS.includes(skey)) return members[0]
+  const id = sessions.get(skey)
+  return members.find((m) => m.id === id)
+}
+
+export function resetMembers(): void {
+  seed()
+}
+
+seed()

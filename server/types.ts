@@ -1,0 +1,28 @@
+/** What a handler of the sample server receives and answers. */
+export interface UploadedFile {
+  name: string
+  type: string
+  data: Buffer
+}
+
+export interface CallContext {
+  method: string
+  path: string
+  /** Query parameters (GET) merged with form or JSON body parameters (POST). */
+  params: Record<string, string>
+  /** The query parameters in the order they came. */
+  order: string[]
+  json: unknown
+  file: UploadedFile | null
+  /** The address clients reach this server at, for pictures it hands out. */
+  origin: string
+}
+
+export type Handler = (ctx: CallContext) => unknown
+export type Handlers = Record<string, Handler>
+
+export interface ApiModule {
+  handlers: Handlers
+  /** Brings the module's data back to its seed. */
+  reset?: () => void
+}

@@ -1,0 +1,62 @@
+/**
+ * Start-up, in its fixed order: the chat kit is initialised, the app-wide
+ * objects are set up, launch rebuilds the app-wide data from storage, and the
+ * entry page opens. A linked address (the portal's invitations) opens above it.
+ */
+import { createApp, type App as VueApp } from 'vue'
+import { config } from './config'
+import { routeTable, ENTRY_PAGE } from './routes'
+import { launch } from './session'
+import { installHistoryMirror, linkedAddress } from './history'
+import AppShell from './shell/AppShell.vue'
+import DialogBox from '@/components/DialogBox/DialogBox.vue'
+import { chat } from '@/platform/chat'
+import { findRoute, navigateTo, parseUrl, reLaunch, setRoutes, switchTab } from '@/platform/navigation'
+import { connectHost } from '@/platform/host'
+import { createDevHost, type DevHost } from '@/platform/devHost'
+
+declare global {
+  interface Window {
+    __pelloraDevHost?: DevHost
+  }
+}
+
+export function openLinked(address: string | null): void {
+  if (!address) return
+  const { path } = parseUrl(address)
+  if (path === ENTRY_PAGE) return
+  const route = findRoute(path)
+  if (!route) return
+  if (route.tab) switchTab(path)
+  else navigateTo(address)
+}
+
+export function start(mountPoint: string | Element, withHistory = true): VueApp {
+  // 1. the chat kit, before the app object exists; it does not sign in
+  chat().init()
+
+  // 2. the app-wide objects
+  setRoutes(routeTable)
+  const devHost = createDevHost()
+  if (!connectHost(devHost.sender)) window.__pelloraDevHost = devHost
+  const vueApp = createApp(AppShell)
+  vueApp.component('DialogBox', DialogBox)
+  vueApp.config.globalProperties.$apiHost = config.apiBase
+
+  // 3. launch
+  launch()
+  vueApp.mount(mountPoint)
+
+  // 4. the entry page, at every start
+  const linked = withHistory ? linkedAddress() : null
+  if (withHistory) installHistoryMirror()
+  reLaunch(`/${ENTRY_PAGE}`)
+  openLinked(linked)
+  return vueApp
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $apiHost: string
+  }
+}

@@ -1,0 +1,74 @@
+/**
+ * A paged list: each page is asked with `offset`; rows are appended; `offset`
+ * grows by `step`; with `endBelow` set, a missing list or one shorter than it
+ * ends the list. A reload starts again from offset 0, and an answer that a
+ * newer request has replaced is ignored.
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { Reply } from '@/platform/http'
+import { asList } from '@/api/envelope'
+import { createLatest } from '@/composables/latest/latest'
+
+export interface PagedListOptions<T> {
+  fetch: (offset: number) => Promise<Reply<{ list?: unknown }>>
+  step?: number
+  /** Rows fewer than this end the list; null: never ends. */
+  endBelow?: number | null
+  /** Called with each answer that is applied (to read fields beside `list`). */
+  onAnswer?: (data: Record<string, unknown>, offset: number) => void
+  map?: (row: T) => T
+}
+
+export interface PagedList<T> {
+  list: ShallowRef<T[]>
+  offset: Ref<number>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** Has any answer arrived yet. */
+  answered: Ref<boolean>
+  reload(): Promise<void>
+  loadMore(): Promise<void>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const step = options.step ?? 10
+  const endBelow = options.endBelow === undefined ? 10 : options.endBelow
+  const list = shallowRef<T[]>([])
+  const offset = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const answered = ref(false)
+  const latest = createLatest()
+
+  async function load(at: number, replace: boolean): Promise<void> {
+    const current = latest.next()
+    loading.value = true
+    const reply = await options.fetch(at)
+    if (!current()) return
+    loading.value = false
+    if (!reply.ok) return
+    answered.value = true
+    const rows = asList<T>(reply.data.list)
+    const mapped = options.map ? rows.map(options.map) : rows
+    list.value = replace ? mapped : [...list.value, ...mapped]
+    offset.value = at + step
+    options.onAnswer?.(reply.data as Record<string, unknown>, at)
+    if (endBelow !== null && (!Array.isArray(reply.data.list) || rows.length < endBelow)) finished.value = true
+  }
+
+  return {
+    list,
+    offset,
+    loading,
+    finished,
+    answered,
+    reload() {
+      finished.value = false
+      return load(0, true)
+    },
+    loadMore() {
+      if (finished.value || loading.value) return Promise.resolve()
+      return load(offset.value, false)
+    },
+  }
+}

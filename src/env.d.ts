@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_IMAGE_HOST?: string
+  readonly VITE_MEDIA_HOST?: string
+  readonly VITE_MEDIA_HOST2?: string
+  readonly VITE_CHAT_APP_ID?: string
+  readonly VITE_FALLBACK_SKEY?: string
+  readonly VITE_PORTAL_FALLBACK_SKEY?: string
+  readonly VITE_PORTAL_DOWNLOAD_URL?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
+  readonly VITE_IDCHECK_AGREEMENT_URL?: string
+  readonly VITE_REQUEST_TIMEOUT?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

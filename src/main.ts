@@ -1,0 +1,4 @@
+import { start } from './app/startup'
+import './styles/base.css'
+
+start('#app')

@@ -1,0 +1,105 @@
+/**
+ * The bridge to the native host app: named events with a text payload, an
+ * optional reply, and events the host sends to the pages.
+ *
+ * Transport (for host teams; the README says the same):
+ * - page → host: one JSON text {"id": <number>, "event": <name>, "payload": <text>}
+ *   posted to `window.PelloraNative.postMessage(text)` (Android) or
+ *   `window.webkit.messageHandlers.pellora.postMessage(text)` (iOS);
+ * - host → page: the host calls `window.PelloraBridge.receive(text)` with
+ *   {"replyTo": <id>, "data": <text>} to answer an event, or
+ *   {"event": <name>, "data": <any>} to send one.
+ * Without a native host a development host stands in (./devHost).
+ */
+
+export type HostListener = (data: unknown) => void
+export type HostSender = (message: { id: number; event: string; payload: string }) => void
+
+export interface HostRecord {
+  event: string
+  payload: string
+}
+
+const listeners = new Map<string, Set<HostListener>>()
+const replies = new Map<number, (data: string) => void>()
+let nextId = 1
+let sender: HostSender | null = null
+
+interface NativeWindow {
+  PelloraNative?: { postMessage(text: string): void }
+  webkit?: { messageHandlers?: { pellora?: { postMessage(text: string): void } } }
+  PelloraBridge?: { receive(text: string): void }
+}
+
+function nativeSender(): HostSender | null {
+  const w = globalThis as unknown as NativeWindow
+  const android = w.PelloraNative
+  if (android && typeof android.postMessage === 'function') return (m) => android.postMessage(JSON.stringify(m))
+  const ios = w.webkit?.messageHandlers?.pellora
+  if (ios && typeof ios.postMessage === 'function') return (m) => ios.postMessage(JSON.stringify(m))
+  return null
+}
+
+/** Installs how events leave the page; returns true when a native host is present. */
+export function connectHost(fallback: HostSender): boolean {
+  const native = nativeSender()
+  sender = native ?? fallback
+  const w = globalThis as unknown as NativeWindow
+  w.PelloraBridge = { receive: receiveText }
+  return native !== null
+}
+
+export function setHostSender(fn: HostSender | null): void {
+  sender = fn
+}
+
+/** Sends an event; `onReply` hears the host's answer, if it sends one. */
+export function sendToHost(event: string, payload = '', onReply?: (data: string) => void): void {
+  const id = nextId++
+  if (onReply) replies.set(id, onReply)
+  sender?.({ id, event, payload })
+}
+
+/** Asks the host and waits for its answer (without a time-out). */
+export function askHost(event: string, payload = ''): Promise<string> {
+  return new Promise((resolve) => sendToHost(event, payload, resolve))
+}
+
+/** Listens for an event from the host; returns the function that stops listening. */
+export function onHostEvent(event: string, fn: HostListener): () => void {
+  let set = listeners.get(event)
+  if (!set) listeners.set(event, (set = new Set()))
+  set.add(fn)
+  return () => set!.delete(fn)
+}
+
+/** Delivers an answer to the event with this id. */
+export function replyFromHost(id: number, data: string): void {
+  const fn = replies.get(id)
+  if (!fn) return
+  replies.delete(id)
+  fn(data)
+}
+
+/** Delivers an event from the host to every listener. */
+export function emitFromHost(event: string, data?: unknown): void {
+  for (const fn of [...(listeners.get(event) ?? [])]) fn(data)
+}
+
+function receiveText(text: string): void {
+  let message: unknown
+  try {
+    message = JSON.parse(text)
+  } catch {
+    return
+  }
+  if (!message || typeof message !== 'object') return
+  const m = message as { replyTo?: unknown; event?: unknown; data?: unknown }
+  if (typeof m.replyTo === 'number') replyFromHost(m.replyTo, typeof m.data === 'string' ? m.data : String(m.data ?? ''))
+  else if (typeof m.event === 'string') emitFromHost(m.event, m.data)
+}
+
+export function resetHost(): void {
+  listeners.clear()
+  replies.clear()
+}

@@ -1,0 +1,48 @@
+/** Runs before every test file: the real route table, and fresh doubles before each test. */
+import { afterEach, beforeEach } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { routeTable } from '@/app/routes'
+import { app } from '@/app/session'
+import { resetNavigation, setRoutes, setMirror } from '@/platform/navigation'
+import { resetHost } from '@/platform/host'
+import { setUi } from '@/platform/ui'
+import { setChatService, createOfflineChat, type OfflineChat } from '@/platform/chat'
+import { installFakeServer, type FakeServer } from './fakeServer'
+import { createFakeUi, type FakeUi } from './fakeUi'
+import { installFakeHost, type FakeHost } from './fakeHost'
+
+export interface Harness {
+  server: FakeServer
+  ui: FakeUi
+  host: FakeHost
+  chat: OfflineChat
+  mounted: VueWrapper[]
+}
+
+export const harness = {} as Harness
+harness.mounted = []
+
+setRoutes(routeTable)
+setMirror(null)
+
+beforeEach(() => {
+  localStorage.clear()
+  resetNavigation()
+  resetHost()
+  app.uuid = 'test-device'
+  app.skey = ''
+  app.chatUserID = ''
+  app.chatUserSig = ''
+  harness.server = installFakeServer()
+  harness.ui = createFakeUi()
+  setUi(harness.ui)
+  harness.host = installFakeHost()
+  harness.chat = createOfflineChat()
+  setChatService(harness.chat)
+})
+
+afterEach(() => {
+  for (const w of harness.mounted.splice(0)) w.unmount()
+  resetNavigation()
+  document.body.innerHTML = ''
+})
