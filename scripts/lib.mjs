@@ -71,9 +71,9 @@ export function run(cmd, args, options = {}) {
 
 export const bin = (name) => join(root, 'node_modules', '.bin', name)
 
-/** The build that the browser tests and benchmarks run: every host is the sample server on E2E_PORT. */
-export function e2eBuildEnv() {
-  const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8797}`
+/** Settings that point every host at the sample server on `port` (the browser tests' build: E2E_PORT). */
+export function e2eBuildEnv(port = process.env.E2E_PORT ?? 8797) {
+  const origin = `http://127.0.0.1:${port}`
   return {
     VITE_API_BASE: `${origin}/Gapi`,
     VITE_IMAGE_HOST: origin,
