@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { harness } from '../../tests/harness/setup'
+import { app, launch, signedIn, signedOut } from './session'
+import { openLinked } from './startup'
+import { nav, reLaunch } from '@/platform/navigation'
+
+describe('launch', () => {
+  it.each([
+    ['a stored key', { wapptoken: 'K1' }, 'K1'],
+    ['an empty stored key', { wapptoken: '' }, ''],
+    ['no stored key', {}, ''],
+  ])('with %s the app-wide key is "%s"', (_, storage, skey) => {
+    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+    launch()
+    expect(app.skey).toBe(skey)
+    expect(app.uuid).not.toBe('')
+  })
+
+  it('signs in to chat with the stored identity, an empty signature when none is stored', () => {
+    localStorage.setItem('chat_userID', '1234')
+    launch()
+    expect(harness.chat.userID).toBe('1234')
+    expect(app.chatUserSig).toBe('')
+  })
+
+  it('starts no chat sign-in without a stored user', () => {
+    launch()
+    expect(harness.chat.logins).toBe(0)
+  })
+
+  it('keeps the same device identifier across starts', () => {
+    launch()
+    const first = app.uuid
+    launch()
+    expect(app.uuid).toBe(first)
+  })
+})
+
+describe('sign-in and log out', () => {
+  it('log out removes the stored identity and key and empties memory', () => {
+    signedIn('K', '77', 'S')
+    localStorage.setItem('umob', '13800138000')
+    signedOut()
+    for (const key of ['wapptoken', 'chat_userID', 'chat_userSig']) expect(localStorage.getItem(key)).toBeNull()
+    expect(localStorage.getItem('umob')).toBe('13800138000')
+    expect([app.skey, app.chatUserID, app.chatUserSig]).toEqual(['', '', ''])
+    expect(harness.chat.userID).toBe('')
+  })
+})
+
+describe('linked addresses at start-up', () => {
+  it.each([
+    ['a plain page opens above the entry page', '/pages/index/register', ['pages/index/login', 'pages/index/register']],
+    ['an unknown address opens nothing', '/pages/none/none', ['pages/index/login']],
+    ['the entry page itself is not opened twice', '/pages/index/login', ['pages/index/login']],
+  ])('%s', (_, address, stack) => {
+    reLaunch('/pages/index/login')
+    openLinked(address)
+    expect(nav.stack.map((e) => e.route.path)).toEqual(stack)
+  })
+})

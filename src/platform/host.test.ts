@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { askHost, connectHost, onHostEvent, sendToHost, setHostSender } from './host'
+import { createDevHost, PAY_DELAY_MS } from './devHost'
+
+afterEach(() => {
+  vi.useRealTimers()
+  delete (window as unknown as { PelloraNative?: unknown }).PelloraNative
+})
+
+describe('host transport', () => {
+  it('posts events to a native host as JSON and takes its answers and events back', async () => {
+    const posted: string[] = []
+    ;(window as unknown as { PelloraNative: unknown }).PelloraNative = { postMessage: (t: string) => posted.push(t) }
+    expect(connectHost(() => undefined)).toBe(true)
+    const answer = askHost('skey')
+    const sent = JSON.parse(posted[0]) as { id: number; event: string; payload: string }
+    expect(sent).toMatchObject({ event: 'skey', payload: '' })
+    const heard: unknown[] = []
+    const stop = onHostEvent('finishPay', (d) => heard.push(d))
+    const bridge = (window as unknown as { PelloraBridge: { receive(t: string): void } }).PelloraBridge
+    bridge.receive(JSON.stringify({ replyTo: sent.id, data: 'KEY' }))
+    bridge.receive(JSON.stringify({ event: 'finishPay', data: { ok: 1 } }))
+    bridge.receive('not json')
+    stop()
+    bridge.receive(JSON.stringify({ event: 'finishPay' }))
+    expect(await answer).toBe('KEY')
+    expect(heard).toEqual([{ ok: 1 }])
+  })
+})
+
+describe('development host', () => {
+  it('answers "skey" with the stored key, "pay" with "finishPay", "bindwx" with "bindwx", and records all', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('wapptoken', 'STORED')
+    const dev = createDevHost()
+    setHostSender(dev.sender)
+    const heard: string[] = []
+    onHostEvent('finishPay', () => heard.push('finishPay'))
+    onHostEvent('bindwx', () => heard.push('bindwx'))
+    const key = askHost('skey')
+    sendToHost('pay', 'K,alipay,L1,9.9')
+    sendToHost('bindwx', 'K,bindwx')
+    sendToHost('log1', '1,K')
+    await vi.advanceTimersByTimeAsync(PAY_DELAY_MS)
+    expect(await key).toBe('STORED')
+    expect(heard).toEqual(['finishPay', 'bindwx'])
+    expect(dev.records.map((r) => r.event)).toEqual(['skey', 'pay', 'bindwx', 'log1'])
+  })
+})

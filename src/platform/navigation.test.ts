@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, settle } from '../../tests/harness/openPage'
+import { nav, navigateBack, navigateTo, parseUrl, pageUrl, reLaunch, switchTab, topEntry } from './navigation'
+import { installHistoryMirror } from '@/app/history'
+import { setMirror } from './navigation'
+
+const paths = () => nav.stack.map((e) => e.route.path)
+
+describe('page addresses', () => {
+  it.each([
+    ['/pages/a/b?x=1&y=', 'pages/a/b', { x: '1', y: '' }],
+    ['pages/a/b', 'pages/a/b', {}],
+    ['/pages/a/b?query=%7B%22a%22%3A%22%26%3D%22%7D', 'pages/a/b', { query: '{"a":"&="}' }],
+    ['/pages/a/b?bad=%E0%A4%A', 'pages/a/b', { bad: '%E0%A4%A' }],
+  ])('%s reads as path and decoded query', (url, path, query) => {
+    expect(parseUrl(url)).toEqual({ path, query })
+  })
+
+  it('a record put into an address decodes to the same value', () => {
+    const record = { title: 'a&b=c?d #e', skey: 'k/+%', n: 3 }
+    const { query } = parseUrl(pageUrl('pages/x/y', { query: JSON.stringify(record), skey: 'a b' }))
+    expect(JSON.parse(query.query)).toEqual(record)
+    expect(query.skey).toBe('a b')
+  })
+})
+
+describe('page stack', () => {
+  it('opens above, goes back, and never pops the bottom page', async () => {
+    await openPage('pages/index/login')
+    expect(navigateTo('/pages/index/login?x=1')).toBe(true)
+    expect(paths()).toEqual(['pages/index/login', 'pages/index/login'])
+    navigateBack(5)
+    expect(paths()).toEqual(['pages/index/login'])
+    navigateBack(1)
+    expect(paths()).toEqual(['pages/index/login'])
+  })
+
+  it.each([
+    ['an address outside the table', '/pages/nowhere/at_all'],
+    ['a route without a page', '/pages/GoodsEvaluateList/GoodsEvaluateList'],
+  ])('%s opens nothing and the current page stays', async (_, url) => {
+    await openPage('pages/index/login')
+    expect(navigateTo(url)).toBe(false)
+    expect(paths()).toEqual(['pages/index/login'])
+  })
+
+  it('fires load with the query, then show; hide and unload as pages cover and close', async () => {
+    await openPage('pages/index/login')
+    const first = topEntry()!
+    const log: string[] = []
+    first.ctx.hooks.show.push(() => log.push('first show'))
+    first.ctx.hooks.hide.push(() => log.push('first hide'))
+    navigateTo('/pages/index/login?a=1')
+    const second = topEntry()!
+    const loaded: unknown[] = []
+    second.ctx.hooks.load.push((q) => loaded.push(q))
+    second.ctx.hooks.unload.push(() => log.push('second unload'))
+    await settle()
+    expect(loaded).toEqual([{ a: '1' }])
+    navigateBack(1)
+    expect(log).toEqual(['first hide', 'second unload', 'first show'])
+    expect(second.ctx.closed).toBe(true)
+  })
+
+  it('a restart closes every page, tab pages included', async () => {
+    await openPage('pages/index/login')
+    navigateTo('/pages/index/login?deep=1')
+    const closed = nav.stack.map((e) => e.ctx)
+    reLaunch('/pages/index/login')
+    expect(paths()).toEqual(['pages/index/login'])
+    expect(closed.every((c) => c.closed)).toBe(true)
+  })
+
+  it('the event channel reaches the opener, and does nothing without one', async () => {
+    await openPage('pages/index/login')
+    const heard: unknown[] = []
+    navigateTo('/pages/index/login?x=1', { events: { refreshData: (d: never) => heard.push(d) } })
+    topEntry()!.ctx.emit('refreshData', 7)
+    topEntry()!.ctx.emit('other', 8)
+    expect(heard).toEqual([7])
+  })
+
+  it('switching to a plain page as a tab does nothing', async () => {
+    await openPage('pages/index/login')
+    expect(switchTab('pages/index/login')).toBe(false)
+    expect(paths()).toEqual(['pages/index/login'])
+  })
+})
+
+describe('browser address mirror', () => {
+  it('mirrors the top page and goes back one page on the browser back button', async () => {
+    installHistoryMirror(window)
+    try {
+      reLaunch('/pages/index/login')
+      navigateTo('/pages/index/login?step=2')
+      expect(window.location.hash).toBe('#/pages/index/login?step=2')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { pelloraDepth: 0 } }))
+      expect(paths()).toEqual(['pages/index/login'])
+      // a forward entry, or one from before a restart, keeps the current page
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { pelloraDepth: 3 } }))
+      expect(paths()).toEqual(['pages/index/login'])
+    } finally {
+      setMirror(null)
+    }
+  })
+})
