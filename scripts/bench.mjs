@@ -1,0 +1,193 @@
+// npm run bench: size and speed figures of the production build against the sample server.
+// Builds dist/ for E2E_PORT (default 8797), serves it with the sample server and measures with
+// Debian's chromium: the login page's first load, the largest page chunk, what each page loads when
+// opened by its address, Lighthouse for the login page and the home tab, and timed interactions.
+// Figures beyond budget are printed as OVER BUDGET; the exit code is 0 unless something could not
+// be measured. The figures are also written to bench-results/latest.json.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ensureChromium, ensurePackages, root } from './lib.mjs'
+
+ensurePackages()
+const executablePath = ensureChromium()
+
+const { build, startServer, routePaths, hasPage, pageChunks } = await import('./bench/app.mjs')
+const { openBrowser, loginFirstLoad, signIn, pageLoad, LOGIN_ROUTE, LOGIN_BUTTON, TOP } = await import('./bench/browser.mjs')
+const { measureInteraction } = await import('./bench/interaction.mjs')
+const { audit } = await import('./bench/lighthouse.mjs')
+const { kB, ms } = await import('./bench/sizes.mjs')
+const { table } = await import('./bench/table.mjs')
+
+const BUDGET = { loginGzip: 90_000, loginScore: 0.95 }
+const HOME_ROUTE = 'pages/index/home'
+const port = Number(process.env.E2E_PORT ?? 8797)
+
+const results = { when: new Date().toISOString(), port, budget: BUDGET, overBudget: [], failures: [] }
+const over = (what) => {
+  results.overBudget.push(what)
+  return 'OVER BUDGET'
+}
+const failed = (what, error) => {
+  results.failures.push(`${what}: ${error.message ?? error}`)
+  console.log(`  could not measure ${what}: ${error.message ?? error}`)
+}
+const section = (title) => console.log(`\n${title}`)
+const sizeCells = (s) => [kB(s.raw), kB(s.gzip)]
+
+console.log('== bench: production build')
+let server
+try {
+  build(port)
+  server = await startServer(port)
+} catch (error) {
+  console.error(`bench: could not start: ${error.message ?? error}`)
+  process.exit(1)
+}
+results.base = server.base
+let session = null
+try {
+  session = await openBrowser(executablePath, server.base)
+  console.log(`sample server and build at ${server.base}; kB = 1000 bytes, gzip by node:zlib (level 6)`)
+
+  // 1. the login page's first load
+  section('1. Login page, first load (JS and CSS before it is shown)')
+  let startupFiles = new Set()
+  try {
+    const first = await loginFirstLoad(session)
+    startupFiles = new Set(first.files.map((f) => f.file))
+    const verdict = first.all.gzip > BUDGET.loginGzip ? over(`login first load ${kB(first.all.gzip)} gzip > ${kB(BUDGET.loginGzip)}`) : 'within budget'
+    console.log(
+      table([
+        ['file', 'type', 'raw', 'gzip'],
+        ...first.files.map((f) => [f.file, f.type, ...sizeCells(f)]),
+        ['JS', '', ...sizeCells(first.js)],
+        ['CSS', '', ...sizeCells(first.css)],
+        ['total', '', ...sizeCells(first.all)],
+      ]),
+    )
+    console.log(`  budget ${kB(BUDGET.loginGzip)} gzip: ${verdict}`)
+    if (first.errors.length) console.log(`  console errors: ${first.errors.join(' | ')}`)
+    results.loginFirstLoad = { ...first, verdict }
+  } catch (error) {
+    failed('the login first load', error)
+  }
+
+  // 2. the largest page chunk
+  section('2. Largest page chunk (chunks from src/pages/**)')
+  try {
+    const chunks = pageChunks().sort((a, b) => b.js.raw - a.js.raw)
+    const top = chunks[0]
+    if (!top) throw new Error('the build has no page chunk')
+    console.log(
+      table([
+        ['chunk', 'from', 'raw', 'gzip'],
+        [top.file, top.src, ...sizeCells(top.js)],
+        ...top.css.map((c) => [c.file, '(its CSS)', ...sizeCells(c)]),
+      ]),
+    )
+    console.log(`  ${chunks.length} page chunk${chunks.length === 1 ? '' : 's'} in the build`)
+    results.largestPageChunk = top
+    results.pageChunks = chunks
+  } catch (error) {
+    failed('the page chunks', error)
+  }
+
+  // 3. what each page loads when opened by its address
+  section('3. Pages opened by their address after start-up (signed in; JS and CSS beyond the start-up files)')
+  let token = null
+  try {
+    token = await signIn(server.base)
+    const routes = routePaths()
+    const present = routes.filter(hasPage)
+    const rows = [['route', 'JS raw', 'JS gzip', 'CSS raw', 'CSS gzip', 'total gzip', 'files']]
+    results.pages = []
+    for (const route of present) {
+      if (route === LOGIN_ROUTE) {
+        rows.push([route, '(the first page: section 1)'])
+        continue
+      }
+      const load = await pageLoad(session, route, token, startupFiles)
+      results.pages.push(load)
+      if (!load.opened) {
+        failed(route, new Error('its page did not open'))
+        rows.push([route, 'did not open'])
+        continue
+      }
+      rows.push([route, ...sizeCells(load.js), ...sizeCells(load.css), kB(load.all.gzip), String(load.files.length)])
+    }
+    console.log(table(rows))
+    console.log(`  ${present.length} of ${routes.length} routes have a page`)
+  } catch (error) {
+    failed('the page loads', error)
+  }
+
+  // 4. Lighthouse
+  section('4. Lighthouse (mobile, simulated throttling, performance)')
+  results.lighthouse = []
+  const lhRows = [['page', 'score', 'LCP', 'TBT', 'FCP', 'budget']]
+  const targets = [
+    { name: 'login page', route: LOGIN_ROUTE, url: `${server.base}/`, budget: BUDGET.loginScore },
+    { name: 'home tab (signed in)', route: HOME_ROUTE, url: `${server.base}/#/${HOME_ROUTE}`, storage: () => ({ wapptoken: token }) },
+  ]
+  for (const t of targets) {
+    if (!hasPage(t.route)) {
+      lhRows.push([t.name, 'no page yet'])
+      results.lighthouse.push({ name: t.name, route: t.route, result: 'no page yet' })
+      continue
+    }
+    try {
+      if (t.storage && !token) throw new Error('no session key')
+      const r = await audit(executablePath, t.url, { base: server.base, storage: t.storage?.() })
+      const verdict = t.budget == null ? '' : r.score < t.budget ? `${over(`${t.name} score ${r.score} < ${t.budget}`)} (< ${t.budget})` : `>= ${t.budget}: ok`
+      lhRows.push([t.name, r.score.toFixed(2), ms(r.lcp), ms(r.tbt), ms(r.fcp), verdict])
+      results.lighthouse.push({ name: t.name, route: t.route, url: t.url, ...r, verdict })
+    } catch (error) {
+      failed(`Lighthouse of the ${t.name}`, error)
+      lhRows.push([t.name, 'could not measure'])
+    }
+  }
+  console.log(table(lhRows))
+
+  // 5. timed interactions
+  section('5. Interactions (tap to shown, in the page; median of 5 fresh opens)')
+  results.interactions = []
+  const interactions = [
+    {
+      name: '登录 with a wrong phone number -> toast "请输入手机号"',
+      address: '',
+      tap: LOGIN_BUTTON,
+      wait: '.van-toast',
+      text: '请输入手机号',
+      prepare: async (page) => {
+        await page.fill(`${TOP} [data-test=mobile]`, '1380013800')
+        await page.fill(`${TOP} [data-test=password]`, '123456')
+      },
+    },
+  ]
+  const itRows = [['interaction', 'median', 'min', 'max']]
+  for (const i of interactions) {
+    try {
+      const r = await measureInteraction(i.name, i.address, i.tap, i.wait, { session, text: i.text, prepare: i.prepare })
+      itRows.push([i.name, ms(r.median), ms(r.min), ms(r.max)])
+      results.interactions.push(r)
+    } catch (error) {
+      failed(`the interaction ${i.name}`, error)
+      itRows.push([i.name, 'could not measure'])
+    }
+  }
+  console.log(table(itRows))
+} catch (error) {
+  failed('the bench', error)
+} finally {
+  await session?.close().catch(() => undefined)
+  await server.stop()
+}
+
+mkdirSync(join(root, 'bench-results'), { recursive: true })
+writeFileSync(join(root, 'bench-results', 'latest.json'), JSON.stringify(results, null, 2) + '\n')
+console.log('\n== summary')
+if (results.overBudget.length) for (const o of results.overBudget) console.log(`  OVER BUDGET: ${o}`)
+else console.log('  every figure within budget')
+for (const f of results.failures) console.log(`  NOT MEASURED: ${f}`)
+console.log('  figures written to bench-results/latest.json')
+process.exit(results.failures.length ? 1 : 0)
