@@ -137,7 +137,7 @@ const rows: Row[] = [
   ['pages/face/realname', '实名认证'],
 ]
 
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 function loaderFor(path: string): RouteDef['load'] {
   const file = files[`../${path}.vue`]
