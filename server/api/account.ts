@@ -59,7 +59,7 @@ function newAccount(member: Member): Account {
     is_fma: 0,
     bindwx: 'no',
     realname: '',
-    alipay: '',
+    alipay: member.mobile,
     idcard: '',
     bank_name: '',
     bank_id: '',

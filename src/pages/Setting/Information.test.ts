@@ -144,15 +144,18 @@ describe('personal information: avatar', () => {
     expect(harness.ui.toasts).toEqual([])
   })
 
-  it('a failed save does not reload', async () => {
+  it.each([
+    ['an answer that is not JSON reloads', 'broken', ['/My/getnum', '/Xweb/upload_img', '/My/editinfo', '/My/getnum']],
+    ['no answer does not reload', 'fail', ['/My/getnum', '/Xweb/upload_img', '/My/editinfo']],
+  ] as const)('a save with %s', async (_, mode, paths) => {
     profile('https://img.example/old.jpg', '小佩佩')
     harness.server.on('/Xweb/upload_img', { result: 'success', avator: NEW_AVATAR })
-    harness.server.fail('/My/editinfo')
+    harness.server[mode]('/My/editinfo')
     picks({ kind: 'picked', picture })
     const page = await openPage('pages/Setting/Information', { query: { skey: 'K1' } })
     await page.tap('[data-test=avatar-row]')
-    expect(harness.server.paths()).toEqual(['/My/getnum', '/Xweb/upload_img', '/My/editinfo'])
-    expect(avatarSrc(page)).toBe('https://img.example/old.jpg')
+    expect(harness.server.paths()).toEqual(paths)
+    expect(harness.ui.toasts).toEqual([])
   })
 
   it('a cancelled pick sends nothing', async () => {

@@ -24,8 +24,8 @@ export function dialogState(): { title: string; content: string; placeholder: st
   }
 }
 
-/** Confirms, after typing `value` into an input dialog when given. */
-export async function confirmDialog(value?: string): Promise<void> {
+/** Types `value` into an input dialog when given, then taps its button. */
+async function answer(button: 'confirm' | 'cancel', value?: string): Promise<void> {
   const el = box()
   if (!el || !dialogShown()) throw new Error('no dialog showing')
   if (value !== undefined) {
@@ -33,19 +33,11 @@ export async function confirmDialog(value?: string): Promise<void> {
     input.value = value
     input.dispatchEvent(new Event('input'))
   }
-  el.querySelector<HTMLElement>('[data-test=dialog-confirm]')!.click()
+  el.querySelector<HTMLElement>(`[data-test=dialog-${button}]`)!.click()
   await settle()
 }
 
+/** Confirms, after typing `value` into an input dialog when given. */
+export const confirmDialog = (value?: string) => answer('confirm', value)
 /** Cancels, after typing `value` when given (what was typed must not count). */
-export async function cancelDialog(value?: string): Promise<void> {
-  const el = box()
-  if (!el || !dialogShown()) throw new Error('no dialog showing')
-  if (value !== undefined) {
-    const input = el.querySelector<HTMLInputElement>('[data-test=dialog-input]')!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  el.querySelector<HTMLElement>('[data-test=dialog-cancel]')!.click()
-  await settle()
-}
+export const cancelDialog = (value?: string) => answer('cancel', value)
