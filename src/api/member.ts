@@ -22,3 +22,6 @@ export const register = (uuid: string, mobile: string, password: string, code: s
 /** Texted code of the registration page; the portal sends `skey` and `mobile`. */
 export const getcode = (params: { uuid: string; mobile: string } | { skey: string; mobile: string }) =>
   get<Envelope>('/Web/getcode', params)
+
+/** Texted code to the phone of the account the key names (password pages, transfers). */
+export const getcode2 = (skey: string) => get<Envelope>('/Member/getcode2', { skey })

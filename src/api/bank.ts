@@ -1,0 +1,29 @@
+/** "/Bank/...": binding and unbinding the member's bank card. */
+import { get } from '@/platform/http'
+import type { Envelope } from './envelope'
+
+export interface BankBindReply extends Envelope {
+  /** on "yes": the bank's signing page, opened in the device's browser */
+  sign_url?: string
+}
+
+export interface BankCard {
+  realname: string
+  idcard: string
+  bank_name: string
+  bank_id: string
+  bank_mobile: string
+}
+
+export const bankbind = (skey: string, card: BankCard) =>
+  get<BankBindReply>('/Bank/editinfo', {
+    skey,
+    type: 'bankbind',
+    realname: card.realname,
+    idcard: card.idcard,
+    bank_name: card.bank_name,
+    bank_id: card.bank_id,
+    bank_mobile: card.bank_mobile,
+  })
+
+export const unbind = (skey: string) => get<Envelope>('/Bank/editinfo', { skey, type: 'unbind' })

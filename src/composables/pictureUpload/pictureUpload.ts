@@ -1,0 +1,49 @@
+/**
+ * The picture upload every caller shares: the member picks one picture, it is
+ * uploaded at once with the caller's session key, and the caller gets the
+ * stored picture's address from its own form of the answer. A cancelled pick,
+ * a failed upload or an answer of another form give '' and no message; a
+ * picture that cannot be read says so.
+ */
+import { asNumber, asText } from '@/api/envelope'
+import { uploadImg, type UploadReply } from '@/api/xweb'
+import { chooseImage } from '@/platform/media'
+import { toast } from '@/platform/ui'
+
+/**
+ * Which form of the answer a caller reads, by the field that holds the address:
+ * `avator` (`result` "success"; the personal-information page), `path`
+ * (`code` 0, inside `data`; the merchant application), `url` (`success` "yes";
+ * the trade pages).
+ */
+export type UploadForm = 'avator' | 'path' | 'url'
+
+export const UNREADABLE_PICTURE = '无法读取这张图片，请换一张'
+
+const readers: Record<UploadForm, (reply: UploadReply) => string> = {
+  avator: (r) => (r.result === 'success' ? asText(r.avator) : ''),
+  path: (r) => {
+    const zero = r.code === 0 || (typeof r.code === 'string' && r.code.trim() !== '' && asNumber(r.code) === 0)
+    return zero && r.data && typeof r.data === 'object' ? asText(r.data.path) : ''
+  },
+  url: (r) => (r.success === 'yes' ? asText(r.url) : ''),
+}
+
+/** The address an answer of the caller's form carries; '' for any other answer. */
+export function uploadedAddress(reply: UploadReply, form: UploadForm): string {
+  return readers[form](reply)
+}
+
+/** Uploads one picture; answers the stored picture's address, or ''. */
+export async function uploadPicture(skey: string, picture: Blob, form: UploadForm): Promise<string> {
+  const reply = await uploadImg(skey, picture)
+  return reply.ok ? uploadedAddress(reply.data, form) : ''
+}
+
+/** Picks one picture and uploads it; answers the stored picture's address, or ''. */
+export async function pickAndUpload(skey: string, form: UploadForm): Promise<string> {
+  const picked = await chooseImage()
+  if (picked.kind === 'unreadable') toast(UNREADABLE_PICTURE)
+  if (picked.kind !== 'picked') return ''
+  return uploadPicture(skey, picked.picture, form)
+}
