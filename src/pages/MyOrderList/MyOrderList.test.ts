@@ -207,11 +207,15 @@ describe('order list: taps', () => {
     expect(page.stackPaths()).toEqual([PATH])
   })
 
-  it('a copy that fails shows no toast', async () => {
-    stubClipboard(false)
+  it.each([
+    ['the clipboard refuses and the older copy fails', false, false, []],
+    ['the clipboard refuses and the older copy works', false, true, ['订单号已复制']],
+  ])('%s: toasts %j', async (_, clipboard, older, toasts) => {
+    stubClipboard(clipboard)
+    document.execCommand = vi.fn((command: string) => command === 'copy' && older)
     const page = await open({}, [order(1, 2)])
     await tapIn(page, 0, '[data-test=order-number]')
-    expect(harness.ui.toasts).toEqual([])
+    expect(harness.ui.toastTexts()).toEqual(toasts)
   })
 
   it.each([2, 4])('"售后服务" on status %i opens the feedback page with the key only', async (status) => {
