@@ -1,0 +1,4 @@
+export interface GoodsServeApi {
+  /** Slides the sheet up; nothing comes back. */
+  show(): void
+}

@@ -1,0 +1,62 @@
+// DOMPurify is only sound over a standards-true DOM: happy-dom lets markup through.
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import { sanitizeHtml } from '@/platform/richText'
+
+declare global {
+  interface Window {
+    __ran?: number
+  }
+}
+
+afterEach(() => {
+  delete window.__ran
+})
+
+const attacks = [
+  ['a script tag', '<p>好</p><script>window.__ran = 1</script>'],
+  ['an onerror attribute', '<img src="x.png" onerror="window.__ran = 1">'],
+  ['an onclick attribute', '<p onclick="window.__ran = 1">点我</p>'],
+  ['an svg onload', '<svg onload="window.__ran = 1"><circle r="2"/></svg>'],
+  ['a javascript: link', '<a href="javascript:window.__ran = 1">链接</a>'],
+  ['an iframe', '<iframe src="javascript:window.__ran = 1"></iframe>'],
+  ['a broken tag hiding a script', '<p><scr<script>ipt>window.__ran = 1</script></p>'],
+] as const
+
+describe('rich text', () => {
+  it.each(attacks)('%s never runs and leaves no script behind', async (_, html) => {
+    const wrapper = mount(RichText, { props: { html }, attachTo: document.body })
+    const el = wrapper.element as HTMLElement
+    // clicks and image errors reach the markup as they would in a page
+    for (const node of Array.from(el.querySelectorAll('*'))) {
+      node.dispatchEvent(new Event('click', { bubbles: true }))
+      node.dispatchEvent(new Event('error'))
+      node.dispatchEvent(new Event('load'))
+    }
+    expect(window.__ran).toBeUndefined()
+    expect(el.querySelector('script, iframe')).toBeNull()
+    for (const node of Array.from(el.querySelectorAll('*'))) {
+      for (const attr of Array.from(node.attributes)) {
+        expect(attr.name.startsWith('on')).toBe(false)
+        expect(attr.value).not.toMatch(/^\s*javascript:/i)
+      }
+    }
+    wrapper.unmount()
+  })
+
+  it('keeps the description markup: paragraphs, pictures, emphasis and links', () => {
+    const html = '<p>品质<b>之选</b></p><p><img src="/images/goods/desc_1.jpg" alt="图"></p><a href="https://example.com/a">说明</a>'
+    const wrapper = mount(RichText, { props: { html } })
+    expect(wrapper.text()).toBe('品质之选说明')
+    expect(wrapper.find('img').attributes('src')).toBe('/images/goods/desc_1.jpg')
+    expect(wrapper.find('b').exists()).toBe(true)
+    expect(wrapper.find('a').attributes('href')).toBe('https://example.com/a')
+  })
+
+  it.each([undefined, null, '', 42, { html: '<p>x</p>' }])('shows nothing for %j', (html) => {
+    expect(sanitizeHtml(html)).toBe('')
+    expect(mount(RichText, { props: { html } }).element.innerHTML).toBe('')
+  })
+})
