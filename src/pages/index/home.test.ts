@@ -23,14 +23,14 @@ const MENU = [
   { title: '本地商家', image: 'https://img.test/m4.png', page: '', href: '', tab: '' },
 ]
 
-function serve(list = products(1, 20), menu: unknown = { code: 0, list: MENU }) {
+function serve(list: unknown[] = products(1, 20), menu: unknown = { code: 0, list: MENU }) {
   harness.server.on('/Index/getIndexInfo', menu as Record<string, unknown>)
   harness.server.on('/Product/getlist', { list, cate_list: [] })
 }
 
 const shownTitles = (page: OpenedPage) => page.findAll('[data-test=product]').map((c) => c.find('.product-cell__title').text())
-const topPicture = (page: OpenedPage) => page.find('[data-test=top-picture]').attributes('src')
-const bannerPicture = (page: OpenedPage) => page.find('[data-test=banner]').attributes('src')
+const topPicture = (page: OpenedPage) => page.find('[data-test=top-picture]').attributes('src') ?? ''
+const bannerPicture = (page: OpenedPage) => page.find('[data-test=banner]').attributes('src') ?? ''
 
 afterEach(() => {
   vi.useRealTimers()
@@ -94,7 +94,7 @@ describe('home tab: opening', () => {
   })
 
   it('rows with fields of the wrong type show as empty text', async () => {
-    serve([{ id: { x: 1 }, title: ['x'], price: null, song_gmd: 'n', image: 5 }, 'row', null] as unknown as ReturnType<typeof products>)
+    serve([{ id: { x: 1 }, title: ['x'], price: null, song_gmd: 'n', image: 5 }, 'row', null])
     const page = await openPage(HOME, { skey: 'K' })
     expect(page.findAll('[data-test=product]')).toHaveLength(1)
     expect(page.find('.product-cell__title').text()).toBe('')
@@ -272,7 +272,7 @@ describe('home tab: controls', () => {
   })
 
   it('a product opens its detail with the id alone', async () => {
-    serve([{ id: 'a&b', image: '', title: 'x', price: 1, song_gmd: 0 }] as unknown as ReturnType<typeof products>)
+    serve([{ id: 'a&b', image: '', title: 'x', price: 1, song_gmd: 0 }])
     const page = await openPage(HOME, { skey: 'K' })
     await page.tap('[data-test=product]')
     expect(navigation.navigateTo).toHaveBeenLastCalledWith('/pages/product/detail?id=a%26b')
