@@ -18,6 +18,8 @@ export interface CategoryListStart {
   categories: Category[]
 }
 
+export type CategoryList = ReturnType<typeof useCategoryList>
+
 export function useCategoryList() {
   let skey = ''
   const type = ref('')
