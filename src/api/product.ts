@@ -1,4 +1,5 @@
 /** Product list records, shared by every product list of the app. */
+import { get } from '@/platform/http'
 
 /** One entry of a product list ("/Product/getlist", "/Psell/getmarketlist", box, gift and synthesis lists). */
 export interface ProductSummary {
@@ -31,3 +32,15 @@ export interface ProductListReply {
   list?: ProductSummary[]
   cate_list?: Category[]
 }
+
+/** The home tab's list: always `cid` 11 and `type` "pptm". */
+export const getHomeList = (uuid: string, skey: string, offset: number) =>
+  get<ProductListReply>('/Product/getlist', { cid: 11, type: 'pptm', uuid, skey, offset })
+
+/** The discover tab's and the goods list's lists. */
+export const getlist = (skey: string, type: string, cid: number, offset: number) =>
+  get<ProductListReply>('/Product/getlist', { skey, type, cid, offset })
+
+/** "/Psell/getmarketlist": the flash sale's one page of entries. */
+export const getmarketlist = (skey: string) =>
+  get<ProductListReply>('/Psell/getmarketlist', { skey, type: 'sell', cid: 1, offset: 0 })

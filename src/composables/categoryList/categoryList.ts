@@ -1,0 +1,66 @@
+/**
+ * A product list under a category bar ("/Product/getlist" with `skey`, `type`,
+ * `cid`, `offset`), as the discover tab and the goods list show it. Each
+ * answer's `cate_list` replaces the bar; while `cid` is below 1 the first
+ * category the server names becomes the current one; a non-empty list clears
+ * the no-data notice for good. A category tap starts the list again at offset
+ * 0 (an older answer that arrives after it is ignored).
+ */
+import { ref, shallowRef } from 'vue'
+import { asList, asNumber } from '@/api/envelope'
+import { getlist, type Category, type ProductSummary } from '@/api/product'
+import { usePagedList } from '@/composables/pagedList/pagedList'
+
+export interface CategoryListStart {
+  skey: string
+  type: string
+  cid: number
+  categories: Category[]
+}
+
+export type CategoryList = ReturnType<typeof useCategoryList>
+
+export function useCategoryList() {
+  let skey = ''
+  const type = ref('')
+  const cid = ref(0)
+  const categories = shallowRef<Category[]>([])
+  const noData = ref(true)
+
+  const products = usePagedList<ProductSummary>({
+    fetch: (offset) => getlist(skey, type.value, cid.value, offset),
+    step: 20,
+    endBelow: null,
+    onAnswer(data) {
+      if (Array.isArray(data.cate_list)) {
+        categories.value = asList<Category>(data.cate_list)
+        if (cid.value < 1 && categories.value.length > 0) cid.value = asNumber(categories.value[0].id)
+      }
+      if (asList(data.list).length > 0) noData.value = false
+    },
+  })
+
+  return {
+    type,
+    cid,
+    categories,
+    noData,
+    list: products.list,
+    /** Sets the page's key, type, category and bar, and asks for the first page. */
+    start(settings: CategoryListStart): void {
+      skey = settings.skey
+      type.value = settings.type
+      cid.value = settings.cid
+      categories.value = settings.categories
+      void products.reload()
+    },
+    select(category: Category): void {
+      cid.value = asNumber(category.id)
+      void products.reload()
+    },
+    /** The next 20 rows, when the list holds any; there is no end. */
+    more(): void {
+      if (products.list.value.length > 0) void products.loadMore()
+    },
+  }
+}

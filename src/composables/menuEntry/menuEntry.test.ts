@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { harness } from '../../../tests/harness/setup'
+import * as navigation from '@/platform/navigation'
+import { openHomeEntry, openMeEntry } from './menuEntry'
+
+vi.mock('@/platform/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/navigation')>()
+  return { ...real, navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }
+})
+
+const navigateTo = vi.mocked(navigation.navigateTo)
+const switchTab = vi.mocked(navigation.switchTab)
+
+afterEach(() => {
+  navigateTo.mockClear()
+  switchTab.mockClear()
+})
+
+const entry = (fields: Record<string, unknown>) => ({ name: '', icon: '', num: '', path: '', href: '', title: '', image: '', page: '', tab: '', ...fields })
+
+describe('me-tab entry action', () => {
+  it.each([
+    ['a path', { path: 'pages/my/wallet' }, 'K1', '/pages/my/wallet?skey=K1'],
+    ['a path with a leading slash', { path: '/pages/my/wallet' }, 'K1', '/pages/my/wallet?skey=K1'],
+    ['a path with a query of its own', { path: 'pages/my/recordList?type=GMB' }, 'K1', '/pages/my/recordList?type=GMB&skey=K1'],
+    ['a key that needs encoding', { path: 'pages/my/wallet', href: 'https://x.test' }, 'a+b&c=d', '/pages/my/wallet?skey=a%2Bb%26c%3Dd'],
+    ['an empty key', { path: 'pages/my/wallet' }, '', '/pages/my/wallet?skey='],
+  ])('%s opens the page with the session key', (_, fields, skey, address) => {
+    openMeEntry(entry(fields), skey)
+    expect(navigateTo.mock.calls).toEqual([[address]])
+  })
+
+  it('a web address without a path opens the in-app web page with the entry name as title', () => {
+    openMeEntry(entry({ name: '帮助', href: 'https://help.test/a?x=1&y=2' }), 'K')
+    const [[address]] = navigateTo.mock.calls
+    const { path, query } = navigation.parseUrl(address)
+    expect(path).toBe('pages/index/wview')
+    expect(JSON.parse(query.query)).toEqual({ title: '帮助', href: 'https://help.test/a?x=1&y=2' })
+  })
+
+  it.each([
+    ['neither path nor address', {}],
+    ['an address that is not a web address', { href: 'javascript:alert(1)' }],
+    ['fields of the wrong type', { path: { p: 1 }, href: ['https://x.test'] }],
+  ])('%s opens nothing', (_, fields) => {
+    openMeEntry(entry(fields), 'K')
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(harness.ui.toasts).toEqual([])
+  })
+})
+
+describe('home-tab entry action', () => {
+  it.each([
+    ['tab 2 with a page', { tab: 2, page: 'pages/index/dpms' }],
+    ['tab "2"', { tab: '2' }],
+  ])('%s switches to the life-payments tab', (_, fields) => {
+    openHomeEntry(entry(fields))
+    expect(switchTab.mock.calls).toEqual([['pages/my/congMob']])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('a page opens without a session key, before a web address', () => {
+    openHomeEntry(entry({ tab: 1, page: 'pages/index/dpms', href: 'https://x.test' }))
+    expect(navigateTo.mock.calls).toEqual([['/pages/index/dpms']])
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('a web address opens the in-app web page with the whole entry', () => {
+    const e = entry({ title: '帮助', href: 'https://help.test/?a=1&b=%20', image: 'https://img.test/1.png' })
+    openHomeEntry(e)
+    const { path, query } = navigation.parseUrl(navigateTo.mock.calls[0][0])
+    expect(path).toBe('pages/index/wview')
+    expect(JSON.parse(query.query)).toEqual(e)
+  })
+
+  it.each([
+    ['empty page and address', {}],
+    ['no page field at all', { page: undefined }],
+    ['fields of the wrong type', { page: null, href: {} }],
+  ])('%s shows "正在入驻中" without an icon', (_, fields) => {
+    openHomeEntry(entry(fields))
+    expect(harness.ui.toasts).toEqual([{ text: '正在入驻中' }])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})

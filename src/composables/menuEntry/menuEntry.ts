@@ -1,0 +1,61 @@
+/**
+ * What a tap on a server-sent menu entry opens: the me tab's entries (counters
+ * and sections) and the home tab's menu grid each have their own rules.
+ */
+import { asText } from '@/api/envelope'
+import type { MenuEntry } from '@/api/user'
+import { isWebAddress } from '@/platform/device'
+import { navigateTo, pageUrl, switchTab } from '@/platform/navigation'
+import { toast } from '@/platform/ui'
+
+export const WEB_PAGE = 'pages/index/wview'
+export const LIFE_PAYMENTS_TAB = 'pages/my/congMob'
+export const NOT_YET = '正在入驻中'
+
+/** The in-app web page, given the entry it shows (its `title` and `href`). */
+export function openWebPage(entry: MenuEntry): boolean {
+  return navigateTo(pageUrl(WEB_PAGE, { query: JSON.stringify(entry) }))
+}
+
+/** A page address with the session key added, also when the path brings a query of its own. */
+function withKey(path: string, skey: string): string {
+  const address = `/${path.replace(/^\/+/, '')}`
+  return `${address}${address.includes('?') ? '&' : '?'}skey=${encodeURIComponent(skey)}`
+}
+
+/**
+ * Me tab: a `path` opens that page with the session key; else a web `href`
+ * opens in the app's web view (the host's web-view page has no place in this
+ * package, so the in-app web page stands in for it); else nothing.
+ */
+export function openMeEntry(entry: MenuEntry, skey: string): void {
+  const path = asText(entry.path)
+  if (path !== '') {
+    navigateTo(withKey(path, skey))
+    return
+  }
+  const href = asText(entry.href)
+  if (href !== '' && isWebAddress(href)) openWebPage({ title: asText(entry.name), href })
+}
+
+/**
+ * Home menu, in this order: `tab` 2 switches to the life-payments tab; a
+ * `page` opens without a session key; an `href` opens the in-app web page with
+ * the whole entry; else the toast "正在入驻中".
+ */
+export function openHomeEntry(entry: MenuEntry): void {
+  if (asText(entry.tab) === '2') {
+    switchTab(LIFE_PAYMENTS_TAB)
+    return
+  }
+  const page = asText(entry.page)
+  if (page !== '') {
+    navigateTo(`/${page.replace(/^\/+/, '')}`)
+    return
+  }
+  if (asText(entry.href) !== '') {
+    openWebPage(entry)
+    return
+  }
+  toast(NOT_YET)
+}
