@@ -4,9 +4,9 @@
  * tested with the page hooks it relies on. `close()` closes that page.
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, type Component } from 'vue'
+import { defineComponent, h, markRaw, type Component } from 'vue'
 import DialogBox from '@/components/DialogBox/DialogBox.vue'
-import { PageContext, type PageEntry } from '@/platform/navigation'
+import { findRoute, PageContext, type PageEntry } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { flush } from './openPage'
 import { harness } from './setup'
@@ -62,5 +62,20 @@ export function mountInPage<T>(setup: () => T, render: (unit: T) => Component | 
       entry.ctx.visible = false
       entry.ctx.fire('unload')
     },
+  }
+}
+
+/**
+ * Gives a route without a page file a blank page for one test, so that a link
+ * to a page another part of the app provides can be followed. Answers the
+ * function that takes the blank page away again (a route with a page keeps it).
+ */
+export function blankPageAt(path: string): () => void {
+  const route = findRoute(path)
+  if (!route || route.load) return () => undefined
+  const blank = markRaw(defineComponent({ render: () => h('div', { 'data-blank': path }) }))
+  route.load = () => Promise.resolve(blank)
+  return () => {
+    delete route.load
   }
 }
