@@ -44,6 +44,12 @@ export function saveAddress(member: number, tid: string, fields: AddressFields):
   return address
 }
 
+/** The record as the client reads it (without the owner). */
+export function publicAddress(address: Address): Omit<Address, 'member'> {
+  const { member: _owner, ...rest } = address
+  return rest
+}
+
 function seed(): void {
   addresses = []
   nextId = 1

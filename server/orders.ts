@@ -28,7 +28,8 @@ export type NewOrder = Pick<Order, 'member' | 'image' | 'title' | 'money'> & Par
 let orders: Order[] = []
 let nextId = 1
 
-function stamp(date: Date): string {
+/** A time as the server writes it: "2025-01-08 10:05:00". */
+export function stamp(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
@@ -58,6 +59,18 @@ export function addOrder(fields: NewOrder): Order {
 /** A member's orders, newest first; `status` keeps only those in that state. */
 export function listOrders(member: number, status?: OrderStatus): Order[] {
   return orders.filter((o) => o.member === member && (status === undefined || o.status === status)).sort((a, b) => b.id - a.id)
+}
+
+let serial = 0
+
+/** A new payment number of an order that is not a goods order: the time to the second and a serial. */
+export function newLinkid(date = new Date()): string {
+  serial = (serial + 1) % 100000
+  return stamp(date).replace(/\D/g, '') + String(serial).padStart(5, '0')
+}
+
+export function orderByLinkid(linkid: string): Order | undefined {
+  return orders.find((o) => o.linkid === linkid)
 }
 
 export function findOrder(member: number, id: number | string): Order | undefined {

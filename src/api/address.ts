@@ -41,3 +41,10 @@ export const submitaddress = (skey: string, form: AddressForm) =>
     alipay: '',
     is_default: form.is_default,
   })
+
+export interface DefaultAddressReply {
+  info?: Partial<AddressRecord>
+}
+
+/** The member's default address; `success` is not tested. */
+export const getDefaultAddress = (skey: string) => get<DefaultAddressReply>('/Address/getdefault', { skey })

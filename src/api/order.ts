@@ -1,4 +1,4 @@
-/** "/Order/..." calls of the order list. */
+/** "/Order/...": creating orders, paying them from the cash balance, and the order list. */
 import { get } from '@/platform/http'
 import type { Envelope } from './envelope'
 
@@ -33,3 +33,26 @@ export const orderlist = (type: number, skey: string) => get<OrderListReply>('/O
 export const orderdel = (id: number | string, skey: string) => get<Envelope>('/Order/orderdel', { id, skey })
 
 export const orderget = (id: number | string, skey: string) => get<Envelope>('/Order/orderget', { id, skey })
+
+export interface OrderTicket extends Envelope {
+  /** Sent to "/Order/payMoney", to both "/Bank/pay" calls and in the host's "pay" payload. */
+  linkid?: string
+  /** The member's order (item) id; kept by some pages, sent on by none. */
+  member_order_id?: string | number
+  /** The amount to pay, as the server sends it. */
+  money?: string | number
+}
+
+/** How an order is settled: balance, bank card, or by the host app. */
+export type PayType = 'hb_money' | 'bank' | 'alipay' | 'wechat'
+
+/** A goods order from the order confirmation, paid afterwards at the cashier. */
+export const submitGoodsOrder = (skey: string, product_id: string | number, beizu: string, buy_type: string) =>
+  get<OrderTicket>('/Order/submit', { skey, product_id, beizu, buy_type, type: 'product' })
+
+/** A card, box or gift order from a pay-method sheet; `jypass` goes without a value. */
+export const submitProductOrder = (skey: string, product_id: string | number, payType: PayType) =>
+  get<OrderTicket>('/Order/submit', { skey, product_id, payType, jypass: '' })
+
+/** Pays an order from the cash balance (the cashier). */
+export const payMoney = (skey: string, linkid: string) => get<Envelope>('/Order/payMoney', { skey, linkid })

@@ -10,8 +10,8 @@ export type ToastIcon = 'success' | 'fail'
 
 export interface Ui {
   toast(text: string, icon?: ToastIcon): void
-  /** Shows the busy indicator; `mask` blocks input beneath it. */
-  busy(mask: boolean): void
+  /** Shows the busy indicator with its text; `mask` blocks input beneath it. */
+  busy(mask: boolean, text: string): void
   idle(): void
   alert(title: string, content: string): Promise<void>
   confirm(title: string, content: string): Promise<boolean>
@@ -31,13 +31,13 @@ const vantUi: Ui = {
     shown?.close()
     shown = icon ? showToast({ message: text, icon }) : showToast({ message: text, type: 'text' })
   },
-  busy(mask) {
+  busy(mask, text) {
     if (!multiple) {
       allowMultipleToast()
       multiple = true
     }
     loading?.close()
-    loading = showLoadingToast({ message: '加载中', forbidClick: mask, duration: 0 })
+    loading = showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
   },
   idle() {
     loading?.close()
@@ -64,8 +64,9 @@ export function toast(text: unknown, icon?: ToastIcon): void {
   current.toast(message, icon)
 }
 
-export function showBusy(mask = false): void {
-  current.busy(mask)
+/** The busy indicator; its text is "加载中" unless a page names another. */
+export function showBusy(mask = false, text = '加载中'): void {
+  current.busy(mask, text)
 }
 
 export function hideBusy(): void {

@@ -5,6 +5,8 @@ export interface FakeUi extends Ui {
   toasts: Array<{ text: string; icon?: ToastIcon }>
   /** Every show and hide of the busy indicator, in order. */
   busyLog: Array<'busy' | 'busy-mask' | 'idle'>
+  /** The text of each show of the busy indicator, in order. */
+  busyTexts: string[]
   alerts: Array<{ title: string; content: string }>
   readonly busyShown: boolean
   readonly busyMasked: boolean
@@ -20,6 +22,7 @@ export function createFakeUi(): FakeUi {
   const ui: FakeUi = {
     toasts: [],
     busyLog: [],
+    busyTexts: [],
     alerts: [],
     confirmAnswer: true,
     get busyShown() {
@@ -31,8 +34,9 @@ export function createFakeUi(): FakeUi {
     toast(text, icon) {
       ui.toasts.push(icon ? { text, icon } : { text })
     },
-    busy(mask) {
+    busy(mask, text) {
       shown = true
+      ui.busyTexts.push(text)
       masked = mask
       ui.busyLog.push(mask ? 'busy-mask' : 'busy')
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type OpenedPage } from '../../../tests/harness/openPage'
+import { flush, openPage, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import * as navigation from '@/platform/navigation'
 
@@ -91,6 +91,9 @@ describe('goods list', () => {
     const page = await openPage(GOODS, { skey: 'A&B', below: ['pages/index/home'] })
     await page.tap('[data-test=product]')
     expect(navigation.navigateTo).toHaveBeenLastCalledWith('/pages/product/detail?id=5&skey=A%26B')
+    expect(page.stackPaths()).toEqual(['pages/index/home', GOODS, 'pages/product/detail'])
+    navigation.navigateBack(1)
+    await flush()
     await page.tap('[data-test=back]')
     expect(page.stackPaths()).toEqual(['pages/index/home'])
   })

@@ -1,0 +1,96 @@
+/**
+ * Settling orders on the sample server: the cash balance, the two-step bank
+ * card payment (a texted code, printed to the server log; FIXED_CODE is always
+ * accepted), and the order kinds that "/Order/submit" knows. Each controller
+ * module registers the kinds it sells.
+ */
+import { randomBytes } from 'node:crypto'
+import type { CallContext } from './types'
+import type { Member } from './members'
+import { newLinkid, orderByLinkid, updateOrder } from './orders'
+
+export interface Payment {
+  linkid: string
+  memberId: number
+  money: number
+  paid: boolean
+  /** Set by the first bank-card step. */
+  hy_token_id: string
+  /** Hands over what was bought, once paid. */
+  settle: () => void
+}
+
+/** A thing sold directly (box, card, gift): its price and what paying for it does. */
+export interface Sellable {
+  price: number
+  /** Why the member cannot buy it now; null when they can. */
+  refusal: (member: Member) => string | null
+  /** The member has paid: hand it over. */
+  deliver: (member: Member) => void
+}
+
+export type Reply = Record<string, unknown>
+/** Answers an order call it knows, or undefined to let the next kind try. */
+export type OrderKind = (ctx: CallContext, member: Member) => Reply | undefined
+
+let payments = new Map<string, Payment>()
+const kinds: OrderKind[] = []
+
+export function registerOrderKind(kind: OrderKind): void {
+  kinds.push(kind)
+}
+
+export function orderKinds(): readonly OrderKind[] {
+  return kinds
+}
+
+export function openPayment(member: Member, money: number, settle: () => void): Payment {
+  const payment: Payment = { linkid: newLinkid(), memberId: member.id, money, paid: false, hy_token_id: '', settle }
+  payments.set(payment.linkid, payment)
+  return payment
+}
+
+/** The payment of `linkid`; an unpaid goods order without one gets one on the way. */
+export function paymentFor(linkid: string): Payment | undefined {
+  const known = payments.get(linkid)
+  if (known) return known
+  const order = orderByLinkid(linkid)
+  if (!order || order.status !== 1) return undefined
+  const payment: Payment = { linkid, memberId: order.member, money: order.money, paid: false, hy_token_id: '', settle: () => updateOrder(order.id, { status: 2 }) }
+  payments.set(linkid, payment)
+  return payment
+}
+
+/** Pays from the member's cash balance; answers the refusal, or null when paid. */
+export function payFromBalance(member: Member, payment: Payment): string | null {
+  if (payment.paid) return '订单已支付'
+  if (member.money < payment.money) return '余额不足'
+  member.money = Math.round((member.money - payment.money) * 100) / 100
+  payment.paid = true
+  payment.settle()
+  return null
+}
+
+export function newBankToken(): string {
+  return randomBytes(8).toString('hex')
+}
+
+/**
+ * An order of a sellable thing by its pay type: "hb_money" is paid at once
+ * from the balance; "bank" opens a payment that "/Bank/pay" completes.
+ */
+export function sellOrder(member: Member, thing: Sellable, payType: string): Reply {
+  const refusal = thing.refusal(member)
+  if (refusal) return { success: 'no', str: refusal }
+  if (payType !== 'hb_money' && payType !== 'bank') return { success: 'no', str: '不支持该支付方式' }
+  const payment = openPayment(member, thing.price, () => thing.deliver(member))
+  const ticket = { linkid: payment.linkid, member_order_id: payment.linkid, money: thing.price.toFixed(2) }
+  if (payType === 'bank') return { success: 'yes', str: '下单成功', ...ticket }
+  const failed = payFromBalance(member, payment)
+  if (failed) return { success: 'no', str: failed }
+  return { success: 'yes', str: '购买成功', ...ticket }
+}
+
+export function resetPayments(): void {
+  payments = new Map()
+}

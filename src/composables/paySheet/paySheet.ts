@@ -1,0 +1,99 @@
+/**
+ * The pay-method sheet's behaviour: the member picks a pay way and confirms;
+ * the order is created by the page's order call and settled by the chosen
+ * way (the balance by the order call itself, the bank card by the two-step
+ * code payment, Alipay by the host app). Confirming sends one order at a
+ * time: a second tap while one is under way does nothing.
+ */
+import { ref, shallowRef } from 'vue'
+import { asText, isYes } from '@/api/envelope'
+import type { OrderTicket, PayType } from '@/api/order'
+import type { Reply } from '@/platform/http'
+import { sendToHost } from '@/platform/host'
+import { usePage } from '@/platform/page'
+import { hideBusy, showBusy, toast } from '@/platform/ui'
+import { useBankPay } from '@/composables/bankPay/bankPay'
+import { useSingleFlight } from '@/composables/singleFlight/singleFlight'
+import { SHEET_WAYS, payTypeOf, type PayWay } from './payWays'
+
+/** Hands a payment to the host app; it reports back with "finishPay". */
+export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: unknown): void {
+  sendToHost('pay', [skey, payType, linkid, asText(money)].join(','), () => undefined)
+}
+
+export interface PaySheetOptions {
+  skey: () => string
+  /** How many ways the sheet lists: 2 (balance, bank card) or 3 (also Alipay). */
+  wayCount: 2 | 3
+  /** The way chosen at open. */
+  initialWay: number
+  /** Creates the order for the chosen pay type ("/Order/submit" with the page's parameters). */
+  order: (payType: PayType) => Promise<Reply<OrderTicket>>
+  onBalancePaid?: (ticket: OrderTicket) => void
+  /** After the bank-card code was accepted. */
+  onBankPaid?: (ticket: OrderTicket) => void
+  /** After the payment was handed to the host. */
+  onHostPay?: (ticket: OrderTicket) => void
+  /** Leave the code panel open when the code is accepted. */
+  keepCodePanel?: boolean
+}
+
+export function usePaySheet(options: PaySheetOptions) {
+  const entry = usePage()
+  const ways: PayWay[] = SHEET_WAYS.slice(0, options.wayCount)
+  /** Whether the sheet is shown. */
+  const isPop2 = ref(false)
+  /** The chosen index; it stays while the page is open. */
+  const PayWay = ref(options.initialWay)
+  const ticket = shallowRef<OrderTicket | null>(null)
+  const linkid = ref('')
+  const member_order_id = ref('')
+  const bank = useBankPay({ skey: options.skey, closeOnPaid: !options.keepCodePanel })
+  const flight = useSingleFlight()
+
+  function open(): void {
+    isPop2.value = true
+  }
+
+  function close(): void {
+    isPop2.value = false
+  }
+
+  function choose(index: number): void {
+    PayWay.value = index
+  }
+
+  async function confirm(): Promise<void> {
+    await flight.run(async () => {
+      const payType = payTypeOf(PayWay.value, options.wayCount)
+      showBusy(true, '提交中...')
+      const reply = await options.order(payType)
+      hideBusy()
+      if (entry.ctx.closed || !reply.ok) return
+      toast(reply.data.str)
+      if (!isYes(reply.data)) return
+      const answer = reply.data
+      ticket.value = answer
+      linkid.value = asText(answer.linkid)
+      member_order_id.value = asText(answer.member_order_id)
+      if (payType === 'hb_money') {
+        isPop2.value = false
+        options.onBalancePaid?.(answer)
+      } else if (payType === 'bank') {
+        if (await bank.start(linkid.value)) isPop2.value = false
+      } else {
+        isPop2.value = false
+        sendPayToHost(options.skey(), payType === 'wechat' ? 'wechat' : 'alipay', linkid.value, answer.money)
+        options.onHostPay?.(answer)
+      }
+    })
+  }
+
+  async function confirmCode(): Promise<void> {
+    if (await bank.confirm()) options.onBankPaid?.(ticket.value ?? {})
+  }
+
+  return { ways, isPop2, PayWay, ticket, linkid, member_order_id, bank, open, close, choose, confirm, confirmCode, submitting: flight.pending }
+}
+
+export type PaySheet = ReturnType<typeof usePaySheet>

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { openPage } from '../../../tests/harness/openPage'
+import { harness } from '../../../tests/harness/setup'
+
+const BOX = { id: 5, image: 'http://img.test/box5.png', title: '星空盲盒', num_all: 500, price: '19.90', buy_status: 'yuyue', start_time_d: '01月08日 10:00', start_time: '2025-01-08 10:00:00', content: '限量发售' }
+
+const open = (query: Record<string, string> = { skey: 'K1' }) => openPage('pages/product/box', { query, below: ['pages/index/login'] })
+
+describe('blind-box list', () => {
+  it('asks for the boxes on offer once and shows each cell', async () => {
+    harness.server.on('/Psell/getbox', { list: [BOX] })
+    const page = await open()
+    expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([['/Psell/getbox', [['skey', 'K1'], ['status', '2']]]])
+    const cell = page.find('[data-test=box]')
+    expect(cell.text()).toContain('盲盒星空盲盒')
+    expect(cell.text()).toContain('限量500份')
+    expect(cell.text()).toContain('￥19.90')
+    expect(cell.find('img').attributes('src')).toBe(BOX.image)
+  })
+
+  it.each([
+    ['yuyue', '发售:01月08日 10:00'],
+    ['buy', '发售中'],
+    ['end', '已售罄'],
+    ['later', ''],
+    [undefined, ''],
+  ])('sale state %j reads "%s", and the cell still opens the detail with the key and its record', async (buy_status, state) => {
+    const box = { ...BOX, buy_status }
+    harness.server.on('/Psell/getbox', { list: [box] })
+    const page = await open()
+    expect(page.find('[data-test=sale-state]').text()).toBe(state)
+    await page.tap('[data-test=box]')
+    expect(page.topPath()).toBe('pages/product/detailbox')
+    expect(page.entry().query.skey).toBe('K1')
+    expect(JSON.parse(page.entry().query.query)).toEqual(JSON.parse(JSON.stringify(box)))
+  })
+
+  it('opened without a key it sends the fallback key and passes it on', async () => {
+    harness.server.on('/Psell/getbox', { list: [BOX] })
+    const page = await open({})
+    expect(harness.server.last('/Psell/getbox')!.query.skey).toBe('sample-fallback-key')
+    await page.tap('[data-test=box]')
+    expect(page.entry().query.skey).toBe('sample-fallback-key')
+  })
+
+  it.each([
+    ['an empty list', { success: 'yes', list: [] }],
+    ['no list', { success: 'no', str: '暂无' }],
+    ['a list of the wrong kind', { list: 'none' }],
+    ['a reply that is not JSON', { kind: 'text', text: '<html>' }],
+    ['no reply', { kind: 'fail' }],
+  ])('%s shows no cells and no message', async (_, answer) => {
+    harness.server.on('/Psell/getbox', answer)
+    const page = await open()
+    expect(page.findAll('[data-test=box]')).toHaveLength(0)
+    expect(harness.ui.toasts).toEqual([])
+  })
+
+  it('rows that are not records are left out; a row with missing fields shows empty texts', async () => {
+    harness.server.on('/Psell/getbox', { list: [null, 'x', { id: 9 }, BOX] })
+    const page = await open()
+    const cells = page.findAll('[data-test=box]')
+    expect(cells).toHaveLength(2)
+    expect(cells[0].text()).toContain('限量份')
+    expect(cells[1].text()).toContain('星空盲盒')
+  })
+})
