@@ -164,10 +164,21 @@ try {
       },
     },
   ]
+  if (token) {
+    // the blind box on sale in the sample data, as its list hands it to the detail
+    const box = JSON.stringify({ id: 1, title: '星河幻境盲盒', image: '/images/box/box_1.png', price: 19.9, num_all: 500 })
+    interactions.push({
+      name: '我要购买 on a blind box -> pay-method sheet shown',
+      address: `pages/product/detailbox?skey=${encodeURIComponent(token)}&query=${encodeURIComponent(box)}`,
+      tap: `${TOP} [data-test=buy]`,
+      wait: '[data-test=pay-sheet]',
+      token,
+    })
+  }
   const itRows = [['interaction', 'median', 'min', 'max']]
   for (const i of interactions) {
     try {
-      const r = await measureInteraction(i.name, i.address, i.tap, i.wait, { session, text: i.text, prepare: i.prepare })
+      const r = await measureInteraction(i.name, i.address, i.tap, i.wait, { session, text: i.text, prepare: i.prepare, token: i.token })
       itRows.push([i.name, ms(r.median), ms(r.min), ms(r.max)])
       results.interactions.push(r)
     } catch (error) {
