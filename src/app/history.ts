@@ -3,7 +3,8 @@
  * so any page can be opened by a link and the browser's back button goes
  * back one page.
  */
-import { entryUrl, navigateBack, nav, setMirror, topEntry } from '@/platform/navigation'
+import { entryUrl, findRoute, navigateBack, navigateTo, nav, parseUrl, setMirror, switchTab, topEntry } from '@/platform/navigation'
+import { ENTRY_PAGE } from './routes'
 
 interface HistoryState {
   pelloraDepth: number
@@ -13,25 +14,44 @@ function hashOf(url: string): string {
   return `#${url}`
 }
 
+/** Opens a linked address: a tab is switched to, a plain page opens above the current one. */
+export function openLinked(address: string | null): void {
+  if (!address) return
+  const { path } = parseUrl(address)
+  if (path === ENTRY_PAGE) return
+  const route = findRoute(path)
+  if (!route) return
+  if (route.tab) switchTab(path)
+  else navigateTo(address)
+}
+
 export function installHistoryMirror(win: Window = window): void {
+  // an address typed or followed while the app runs already has its own history entry
+  let typed = false
   setMirror((kind, entry, depth) => {
     const state: HistoryState = { pelloraDepth: depth }
     const hash = hashOf(entryUrl(entry))
-    if (kind === 'push') win.history.pushState(state, '', hash)
+    if (kind === 'push' && !typed) win.history.pushState(state, '', hash)
     else win.history.replaceState(state, '', hash)
   })
   win.addEventListener('popstate', (event) => {
     const depth = nav.stack.length - 1
     const target = (event.state as HistoryState | null)?.pelloraDepth
-    if (typeof target === 'number' && target < depth) {
+    if (typeof target !== 'number') {
+      // an address typed or followed: it opens as a link does
+      typed = true
+      try {
+        openLinked(linkedAddress(win))
+      } finally {
+        typed = false
+      }
+    } else if (target < depth) {
       navigateBack(depth - target)
       return
     }
-    // forward, or an entry from before a restart: stay on the current page
+    // forward, an entry from before a restart, or an address that opened nothing: show the top page
     const top = topEntry()
-    if (top && (typeof target !== 'number' || target > depth)) {
-      win.history.replaceState({ pelloraDepth: depth } satisfies HistoryState, '', hashOf(entryUrl(top)))
-    }
+    if (top) win.history.replaceState({ pelloraDepth: nav.stack.length - 1 } satisfies HistoryState, '', hashOf(entryUrl(top)))
   })
 }
 

@@ -7,11 +7,11 @@ import { createApp, type App as VueApp } from 'vue'
 import { config } from './config'
 import { routeTable, ENTRY_PAGE } from './routes'
 import { launch } from './session'
-import { installHistoryMirror, linkedAddress } from './history'
+import { installHistoryMirror, linkedAddress, openLinked } from './history'
 import AppShell from './shell/AppShell.vue'
 import DialogBox from '@/components/DialogBox/DialogBox.vue'
 import { chat } from '@/platform/chat'
-import { findRoute, navigateTo, parseUrl, reLaunch, setRoutes, switchTab } from '@/platform/navigation'
+import { reLaunch, setRoutes } from '@/platform/navigation'
 import { connectHost } from '@/platform/host'
 import { createDevHost, type DevHost } from '@/platform/devHost'
 
@@ -21,15 +21,7 @@ declare global {
   }
 }
 
-export function openLinked(address: string | null): void {
-  if (!address) return
-  const { path } = parseUrl(address)
-  if (path === ENTRY_PAGE) return
-  const route = findRoute(path)
-  if (!route) return
-  if (route.tab) switchTab(path)
-  else navigateTo(address)
-}
+export { openLinked }
 
 export function start(mountPoint: string | Element, withHistory = true): VueApp {
   // 1. the chat kit, before the app object exists; it does not sign in

@@ -99,6 +99,15 @@ describe('browser address mirror', () => {
       // a forward entry, or one from before a restart, keeps the current page
       window.dispatchEvent(new PopStateEvent('popstate', { state: { pelloraDepth: 3 } }))
       expect(paths()).toEqual(['pages/index/login'])
+      // an address typed while the app runs opens like a link; one outside the table opens nothing
+      window.history.replaceState(null, '', '#/pages/index/register')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      expect(paths()).toEqual(['pages/index/login', 'pages/index/register'])
+      expect(window.location.hash).toBe('#/pages/index/register')
+      window.history.replaceState(null, '', '#/pages/nowhere')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      expect(paths()).toEqual(['pages/index/login', 'pages/index/register'])
+      expect(window.location.hash).toBe('#/pages/index/register')
     } finally {
       setMirror(null)
     }
