@@ -31,7 +31,7 @@ function seed(): void {
   nextId = 1
   members = []
   sessions = new Map()
-  addMember(SAMPLE_MOBILE, SAMPLE_PASSWORD, { nickname: '小佩', money: 5000 })
+  addMember(SAMPLE_MOBILE, SAMPLE_PASSWORD, { nickname: '林佩佩', money: 5000 })
 }
 
 export function addMember(mobile: string, password: string, extra: Partial<Member> = {}): Member {

@@ -97,7 +97,7 @@ describe('app shell and storefront in the browser', () => {
     // me: profile, counters, four sections
     await tab(page, 'pages/index/mycenter')
     await waitForRoute(page, 'pages/index/mycenter')
-    await page.getByText('小佩').waitFor()
+    await page.getByText('林佩佩').waitFor()
     expect(await page.locator(`${TOP} [data-test=mobile]`).textContent()).toBe('ID:100001')
     expect(await page.locator(`${TOP} [data-test=counter]`).count()).toBe(4)
     expect(await page.locator(`${TOP} .me__section-title`).allTextContents()).toEqual(['会员服务', '我的订单', '商家服务', '消费服务'])
