@@ -78,7 +78,7 @@ describe('the member\'s account in the browser', () => {
     await openAddress(`pages/Setting/Setting?skey=${encodeURIComponent(skey)}`)
     await waitForRoute(app, 'pages/Setting/Setting')
     await page.waitForFunction(() => (document.querySelector('.page-frame--top [data-test=avatar]') as HTMLImageElement | null)?.complete === true)
-    expect(await page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('玩家')
+    expect(await page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('林佩佩')
     expect(await page.locator(`${TOP} [data-test=avatar]`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await app.shot('account-setting')
 
@@ -115,7 +115,7 @@ describe('the member\'s account in the browser', () => {
     // the hub below keeps what it showed until it is opened again
     await page.click(`${TOP} .title-bar__back`)
     await waitForRoute(app, 'pages/Setting/Setting')
-    expect(await page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('玩家')
+    expect(await page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('林佩佩')
 
     // the trade password after the six-digit code
     await page.click(`${TOP} [data-test=security]`)

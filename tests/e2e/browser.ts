@@ -60,3 +60,24 @@ export async function launchApp(): Promise<AppSession> {
 
 /** The frame of the page on top. */
 export const TOP = '.page-frame--top'
+
+/** Signs the sample member in on the login page; answers the session key it stored. */
+export async function signIn(session: AppSession): Promise<string> {
+  await session.open()
+  const page = session.page
+  await page.fill(`${TOP} [data-test=mobile]`, '13800138000')
+  await page.fill(`${TOP} [data-test=password]`, '123456')
+  await page.click(`${TOP} [data-test=login]`)
+  await page.waitForFunction(() => (localStorage.getItem('wapptoken') ?? '') !== '')
+  return page.evaluate(() => localStorage.getItem('wapptoken') ?? '')
+}
+
+/** Opens a page address in a fresh start of the app, as a link into it does. */
+export async function restartOn(session: AppSession, address: string): Promise<void> {
+  await session.page.goto('about:blank')
+  await session.open(address)
+}
+
+export async function onRoute(session: AppSession, route: string): Promise<void> {
+  await session.page.waitForSelector(`${TOP}[data-route="${route}"]`)
+}

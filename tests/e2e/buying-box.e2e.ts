@@ -1,34 +1,13 @@
 import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { productById } from '../../server/catalog'
-import { launchApp, TOP, type AppSession } from './browser'
+import { launchApp, onRoute, restartOn, signIn, TOP, type AppSession } from './browser'
 
 let app: AppSession | null = null
 afterEach(async () => {
   await app?.close()
   app = null
 })
-
-/** Signs the sample member in on the login page; answers the session key it stored. */
-async function signIn(session: AppSession): Promise<string> {
-  await session.open()
-  const page = session.page
-  await page.fill(`${TOP} [data-test=mobile]`, '13800138000')
-  await page.fill(`${TOP} [data-test=password]`, '123456')
-  await page.click(`${TOP} [data-test=login]`)
-  await page.waitForFunction(() => (localStorage.getItem('wapptoken') ?? '') !== '')
-  return page.evaluate(() => localStorage.getItem('wapptoken') ?? '')
-}
-
-/** Opens a page address in a fresh start of the app (a new hash alone does not restart it). */
-async function restartOn(session: AppSession, address: string): Promise<void> {
-  await session.page.goto('about:blank')
-  await session.open(address)
-}
-
-async function onRoute(session: AppSession, route: string): Promise<void> {
-  await session.page.waitForSelector(`${TOP}[data-route="${route}"]`)
-}
 
 /** The order record the product detail hands to the order confirmation. */
 function goodsRecord(skey: string) {

@@ -1,28 +1,12 @@
 import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
-import { launchApp, TOP, type AppSession } from './browser'
+import { launchApp, restartOn, signIn, TOP, type AppSession } from './browser'
 
 let app: AppSession | null = null
 afterEach(async () => {
   await app?.close()
   app = null
 })
-
-/** Opens a page address as a fresh start of the app (a link into it). */
-async function openFresh(session: AppSession, address: string): Promise<void> {
-  await session.page.goto('about:blank')
-  await session.open(address)
-}
-
-async function signIn(session: AppSession): Promise<string> {
-  await session.open()
-  const page = session.page
-  await page.fill(`${TOP} [data-test=mobile]`, '13800138000')
-  await page.fill(`${TOP} [data-test=password]`, '123456')
-  await page.click(`${TOP} [data-test=login]`)
-  await page.waitForFunction(() => (localStorage.getItem('wapptoken') ?? '') !== '')
-  return page.evaluate(() => localStorage.getItem('wapptoken') ?? '')
-}
 
 const route = (session: AppSession) => session.page.locator(TOP).getAttribute('data-route')
 
@@ -31,7 +15,7 @@ describe('buying a product in the browser', () => {
     app = await launchApp()
     await signIn(app)
     const page = app.page
-    await openFresh(app, 'pages/product/detail?id=1')
+    await restartOn(app, 'pages/product/detail?id=1')
     await page.waitForSelector(`${TOP} [data-test=slide] img`)
     expect(await page.locator(`${TOP} .van-swipe-item`).count()).toBe(3)
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.page-frame--top [data-test=slide] img')).every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
@@ -80,7 +64,7 @@ describe('buying a product in the browser', () => {
   it('blind-box information reports its opening and its record to the host', async () => {
     app = await launchApp()
     const page = app.page
-    await openFresh(app, 'pages/product/box_detail?id=2')
+    await restartOn(app, 'pages/product/box_detail?id=2')
     await page.getByText('惊喜盲盒', { exact: true }).waitFor()
     await page.waitForFunction(() => (window.__pelloraDevHost?.records ?? []).some((r) => r.event === 'log2'))
     const records = await page.evaluate(() => window.__pelloraDevHost!.records.filter((r) => r.event.startsWith('log')))
@@ -95,7 +79,7 @@ describe('buying a product in the browser', () => {
     app = await launchApp()
     await signIn(app)
     const page = app.page
-    await openFresh(app, 'pages/MyOrderList/MyOrderList')
+    await restartOn(app, 'pages/MyOrderList/MyOrderList')
     const orders = page.locator(`${TOP} [data-test=order]`)
     await orders.first().waitFor()
     expect(await orders.count()).toBe(9)
@@ -127,7 +111,7 @@ describe('buying a product in the browser', () => {
     app = await launchApp()
     const skey = await signIn(app)
     const page = app.page
-    await openFresh(app, `pages/AddressList/AddressList?skey=${encodeURIComponent(skey)}`)
+    await restartOn(app, `pages/AddressList/AddressList?skey=${encodeURIComponent(skey)}`)
     const rows = page.locator(`${TOP} [data-test=address]`)
     await rows.first().waitFor()
     expect(await rows.count()).toBe(2)
