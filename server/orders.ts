@@ -39,9 +39,10 @@ function linkidFor(id: number, date: Date): string {
   return `${stamp(date).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
 }
 
-export function addOrder(fields: NewOrder): Order {
+/** A new order; `at` sets when it was placed (the seeded orders), else now. */
+export function addOrder(fields: NewOrder, at = new Date()): Order {
   const id = nextId++
-  const date = new Date(Date.UTC(2024, 4, 1, 1, 0, 0) + id * 3_600_000 * 7)
+  const date = at
   const order: Order = {
     id,
     linkid: linkidFor(id, date),
@@ -107,7 +108,8 @@ function seed(): void {
   ]
   for (const [status, index, extra] of plan) {
     const product = catalog[index - 1]
-    addOrder({ member, image: product.image, title: product.title, money: product.price, status, ...extra })
+    const placed = new Date(Date.now() - (plan.length - orders.length) * 7 * 3_600_000 - 86_400_000)
+    addOrder({ member, image: product.image, title: product.title, money: product.price, status, ...extra }, placed)
   }
 }
 
