@@ -7,23 +7,25 @@
 import type { Component } from 'vue'
 import type { RouteDef } from '@/platform/navigation'
 
-type Flags = { tab?: true; exit?: true; ownHeader?: true }
+type Flags = { tab?: true; exit?: true; ownHeader?: true; slideUp?: true }
 type Row = [path: string, title: string | undefined, flags?: Flags]
 
 const OWN: Flags = { ownHeader: true }
+/** Own header, and the page slides in from the bottom when it opens. */
+const SLIDE: Flags = { ownHeader: true, slideUp: true }
 
 const rows: Row[] = [
-  ['pages/index/login', '', { ownHeader: true, exit: true }],
+  ['pages/index/login', '', { ownHeader: true, exit: true, slideUp: true }],
   ['pages/index/index', '首页'],
-  ['pages/index/home', undefined, { ownHeader: true, tab: true }],
+  ['pages/index/home', undefined, { ownHeader: true, tab: true, slideUp: true }],
   ['pages/index/wview', ''],
-  ['pages/index/mycenter', '个人中心', { ownHeader: true, tab: true }],
-  ['pages/index/goods_list', '商城中心', OWN],
-  ['pages/index/found', '发现', { ownHeader: true, tab: true }],
+  ['pages/index/mycenter', '个人中心', { ownHeader: true, tab: true, slideUp: true }],
+  ['pages/index/goods_list', '商城中心', SLIDE],
+  ['pages/index/found', '发现', { ownHeader: true, tab: true, slideUp: true }],
   ['pages/index/dpms', '大牌秒杀'],
   ['pages/index/detail_kp', '详情'],
   ['pages/index/share_img', '分享'],
-  ['pages/index/register', '', OWN],
+  ['pages/index/register', '', SLIDE],
 
   ['pages/product/box_detail', '盲盒'],
   ['pages/product/box', '盲盒'],
@@ -82,7 +84,7 @@ const rows: Row[] = [
   ['pages/DiscountsActivity/DiscountsActivity', '优惠活动'],
 
   ['pages/trade/mytuan', '我的用户'],
-  ['pages/trade/myaddr', '地址', OWN],
+  ['pages/trade/myaddr', '地址', SLIDE],
   ['pages/trade/notify', '新闻公告'],
   ['pages/trade/token', 'QVR汇总'],
   ['pages/trade/destory', '销毁'],
@@ -123,7 +125,7 @@ const rows: Row[] = [
   ['pages/web/register/register', '注册'],
 
   // the chat pages of the messages tab
-  ['pages/chat/conversation', '聊天', { ownHeader: true, tab: true }],
+  ['pages/chat/conversation', '聊天', { ownHeader: true, tab: true, slideUp: true }],
   ['pages/chat/chat', '会话'],
   ['pages/chat/video', '视频'],
   ['pages/chat/web', 'web'],
@@ -150,6 +152,7 @@ export const routeTable: RouteDef[] = rows.map(([path, title, flags = {}]) => ({
   tab: flags.tab ?? false,
   exit: (flags.exit ?? false) || (flags.tab ?? false),
   ownHeader: flags.ownHeader ?? false,
+  slideUp: flags.slideUp ?? false,
   load: loaderFor(path),
 }))
 

@@ -15,6 +15,8 @@ export interface RouteDef {
   tab?: boolean
   exit?: boolean
   ownHeader?: boolean
+  /** The page slides in from the bottom when it is opened above another. */
+  slideUp?: boolean
   /** The page component, loaded as its own chunk; absent when the app has no page there. */
   load?: () => Promise<Component>
 }
@@ -52,6 +54,8 @@ export class PageContext {
 
 export interface PageEntry {
   id: number
+  /** Opened above another page (not switched to or restarted on). */
+  opened: boolean
   route: RouteDef
   query: Query
   ctx: PageContext
@@ -120,9 +124,10 @@ export function topEntry(): PageEntry | undefined {
   return nav.stack[nav.stack.length - 1]
 }
 
-function createEntry(route: RouteDef, query: Query, events: Record<string, Listener> = {}): PageEntry {
+function createEntry(route: RouteDef, query: Query, events: Record<string, Listener> = {}, opened = false): PageEntry {
   const entry: PageEntry = {
     id: nextId++,
+    opened,
     route,
     query,
     ctx: markRaw(new PageContext(route, query, events)),
@@ -182,7 +187,7 @@ export interface OpenOptions {
 export function navigateTo(url: string, options: OpenOptions = {}): boolean {
   const target = resolvePlain(url)
   if (!target || target.route.tab) return false
-  const entry = createEntry(target.route, target.query, options.events)
+  const entry = createEntry(target.route, target.query, options.events, true)
   hide(topEntry())
   nav.stack.push(entry)
   show(entry)
@@ -194,7 +199,7 @@ export function navigateTo(url: string, options: OpenOptions = {}): boolean {
 export function redirectTo(url: string): boolean {
   const target = resolvePlain(url)
   if (!target || target.route.tab) return false
-  const entry = createEntry(target.route, target.query)
+  const entry = createEntry(target.route, target.query, {}, true)
   const old = topEntry()
   if (old && !old.route.tab) {
     close(old)
