@@ -1,5 +1,5 @@
 /** "/My/...": the member's figures and profile, and password changes. */
-import { get } from '@/platform/http'
+import { get, type Params } from '@/platform/http'
 import type { Envelope } from './envelope'
 
 /** An amount as the server sends it (shown without formatting). */
@@ -57,11 +57,18 @@ export interface AccountNumbers extends Envelope {
 
 /**
  * What a reader sends: `id` and `skey` (the account pages, `id` empty on most),
- * `skey` alone, or `skey` with `offset` 0 (the trade pages).
+ * `skey` alone (the star-level page), or `skey` with `offset` 0 (the trade pages).
  */
-export type GetnumParams = { id: string | number; skey: string } | { skey: string } | { skey: string; offset: number }
+export type GetnumParams = { id: string | number; skey: string } | { skey: string; offset?: number }
 
-export const getnum = (params: GetnumParams) => get<AccountNumbers>('/My/getnum', params)
+/** Sends what the reader gives, always in the order `id`, `skey`, `offset`. */
+export function getnum(params: GetnumParams) {
+  const sent: Params = {}
+  if ('id' in params) sent.id = params.id
+  sent.skey = params.skey
+  if ('offset' in params && params.offset !== undefined) sent.offset = params.offset
+  return get<AccountNumbers>('/My/getnum', sent)
+}
 
 /** Profile edits; the answer is not read. */
 export const editAvator = (skey: string, avator: string) => get<Envelope>('/My/editinfo', { skey, avator })

@@ -131,6 +131,11 @@ describe('the member\'s account in the browser', () => {
     await page.locator('[data-test=code-keyboard] .van-key__wrapper').first().waitFor()
     await page.waitForFunction(() => document.querySelector('[data-test=code-sent-to]')?.textContent?.includes('13800138000'))
     for (let i = 0; i < 5; i++) await page.locator('[data-test=code-keyboard] .van-key__wrapper', { hasText: /^6$/ }).tap()
+    // the close button is the package's close picture, and it loads
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-test=code-close] img') as HTMLImageElement | null
+      return !!img && img.complete && img.naturalWidth > 0
+    })
     await app.shot('account-code-entry')
     await page.locator('[data-test=code-keyboard] .van-key__wrapper', { hasText: /^6$/ }).tap()
     await shown('交易密码设置成功')

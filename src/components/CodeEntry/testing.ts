@@ -47,7 +47,7 @@ export function sentToText(): string {
   return entry()?.querySelector('[data-test=code-sent-to]')?.textContent?.trim() ?? ''
 }
 
-/** Types digits on the keyboard; "<" presses the delete key. */
+/** Types digits on the keyboard; "<" presses the delete key, "v" the key that puts the keyboard away. */
 export async function pressKeys(keys: string): Promise<void> {
   const board = document.querySelector('[data-test=code-keyboard]')
   if (!board) throw new Error('no code keyboard')
@@ -55,7 +55,9 @@ export async function pressKeys(keys: string): Promise<void> {
     const target =
       key === '<'
         ? board.querySelector('.van-key--delete')?.closest('.van-key__wrapper')
-        : [...board.querySelectorAll('.van-key__wrapper')].find((w) => w.textContent?.trim() === key)
+        : key === 'v'
+          ? board.querySelector('.van-key__collapse-icon')?.closest('.van-key__wrapper')
+          : [...board.querySelectorAll('.van-key__wrapper')].find((w) => w.textContent?.trim() === key)
     if (!target) throw new Error(`no key ${key}`)
     touch(target, 'touchstart')
     touch(target, 'touchend')

@@ -63,6 +63,17 @@ describe('picking and uploading a picture', () => {
     expect(harness.ui.toasts).toEqual([])
   })
 
+  it('a key given as a function is read once the picture is chosen', async () => {
+    let key = 'query-key'
+    setImagePicker(async () => {
+      key = 'host-key'
+      return { kind: 'picked', picture }
+    })
+    harness.server.on('/Xweb/upload_img', FORM_B)
+    expect(await pickAndUpload(() => key, 'path')).toBe('https://img.example/b.jpg')
+    expect(harness.server.last('/Xweb/upload_img')!.params).toEqual([['skey', 'host-key']])
+  })
+
   it('a cancelled pick sends nothing and says nothing', async () => {
     picks({ kind: 'cancelled' })
     expect(await pickAndUpload('K', 'url')).toBe('')

@@ -40,10 +40,14 @@ export async function uploadPicture(skey: string, picture: Blob, form: UploadFor
   return reply.ok ? uploadedAddress(reply.data, form) : ''
 }
 
-/** Picks one picture and uploads it; answers the stored picture's address, or ''. */
-export async function pickAndUpload(skey: string, form: UploadForm): Promise<string> {
+/**
+ * Picks one picture and uploads it; answers the stored picture's address, or ''.
+ * A page whose key can change while the member picks (one that waits for the
+ * host's key) passes a function: the key is read once the picture is chosen.
+ */
+export async function pickAndUpload(skey: string | (() => string), form: UploadForm): Promise<string> {
   const picked = await chooseImage()
   if (picked.kind === 'unreadable') toast(UNREADABLE_PICTURE)
   if (picked.kind !== 'picked') return ''
-  return uploadPicture(skey, picked.picture, form)
+  return uploadPicture(typeof skey === 'function' ? skey() : skey, picked.picture, form)
 }

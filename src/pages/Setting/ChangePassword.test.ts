@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
+import { settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/app/config'
-import { countdownText, entryShown, pressKeys, sentToText } from '@/components/CodeEntry/testing'
+import { countdownText, entryShown, keyboardShown, pressKeys, sentToText, tapClose } from '@/components/CodeEntry/testing'
 
 const PAGES = [
   ['pages/Setting/ChangePassword', 'password', '请输入您要设置的新密码', '登录密码', '请输入新的密码'],
@@ -125,6 +126,27 @@ describe('password pages: the countdown', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
+  async function seconds(n: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(n * 1000)
+    await settle()
+  }
+
+  it('closed at 45 seconds left, "提交保存" again asks for a new code and counts from 60 once a second', async () => {
+    const page = await openPasswordPage('pages/Setting/ChangePassword')
+    await fill(page, 'abcd')
+    await page.tap('[data-test=submit]')
+    await seconds(15)
+    expect(countdownText()).toBe('45S')
+    await tapClose()
+    await page.tap('[data-test=submit]')
+    expect(countdownText()).toBe('60S')
+    for (const left of ['59S', '58S', '57S']) {
+      await seconds(1)
+      expect(countdownText()).toBe(left)
+    }
+    expect(harness.server.calls('/Member/getcode2')).toHaveLength(2)
+  })
+
   it('stops when the member leaves the page', async () => {
     const page = await openPasswordPage('pages/Setting/ChangePassword')
     await fill(page, 'abcd')
@@ -134,5 +156,43 @@ describe('password pages: the countdown', () => {
     await page.fire('show')
     expect(page.topPath()).toBe('pages/Setting/AccountSecurity')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('password pages: the page scrolls back to its top when the code field loses focus', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const scroller = (page: Page) => page.top().find('.page-frame__body').element as HTMLElement
+
+  async function scrolledDown(): Promise<Page> {
+    harness.server.on('/My/editpass', { success: 'no', str: '验证码错误' })
+    const page = await openPasswordPage('pages/Setting/ChangePassword')
+    await fill(page, 'abcd')
+    await page.tap('[data-test=submit]')
+    scroller(page).scrollTop = 240
+    return page
+  }
+
+  it.each([
+    ['the keyboard is put away', 'v'],
+    ['the sixth digit closes the popup', '123456'],
+  ])('when %s, over 300 ms', async (_, keys) => {
+    const page = await scrolledDown()
+    await pressKeys(keys)
+    expect(keyboardShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(150)
+    const halfway = scroller(page).scrollTop
+    expect(halfway).toBeGreaterThan(0)
+    expect(halfway).toBeLessThan(240)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scroller(page).scrollTop).toBe(0)
+  })
+
+  it('typing digits keeps the page where it is', async () => {
+    const page = await scrolledDown()
+    await pressKeys('123')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(scroller(page).scrollTop).toBe(240)
   })
 })

@@ -108,6 +108,19 @@ describe('personal information: nickname', () => {
 })
 
 describe('personal information: avatar', () => {
+  it('opened without a key, sends the fallback key in every request of both roads', async () => {
+    profile('https://img.example/old.jpg', '小佩佩')
+    harness.server.on('/Xweb/upload_img', { result: 'success', avator: NEW_AVATAR })
+    harness.server.on('/My/editinfo', {})
+    picks({ kind: 'picked', picture })
+    const page = await openPage('pages/Setting/Information')
+    await page.tap('[data-test=avatar-row]')
+    await page.tap('[data-test=nickname-row]')
+    await confirmDialog('新名字')
+    expect(harness.server.paths()).toEqual(['/My/getnum', '/Xweb/upload_img', '/My/editinfo', '/My/getnum', '/My/editinfo'])
+    expect(harness.server.requests.map((r) => r.query.skey)).toEqual(Array(5).fill(config.fallbackSkey))
+  })
+
   it('uploads the picked picture, saves the answer\'s avatar and loads the profile again', async () => {
     harness.server.once('/My/getnum', { avator: 'https://img.example/old.jpg', nickname: '小佩佩' })
     harness.server.on('/My/getnum', { avator: NEW_AVATAR, nickname: '小佩佩' })
@@ -122,6 +135,7 @@ describe('personal information: avatar', () => {
     expect(harness.server.last('/My/getnum')!.params).toEqual([['id', '9'], ['skey', 'K1']])
     expect(avatarSrc(page)).toBe(NEW_AVATAR)
     expect(harness.ui.toasts).toEqual([])
+    expect(harness.ui.busyLog).toEqual([])
   })
 
   it.each([

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openPage } from '../../../tests/harness/openPage'
+import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { app } from '@/app/session'
 import { routeTable } from '@/app/routes'
 import { config } from '@/app/config'
-import { setRoutes } from '@/platform/navigation'
+import { setRoutes, switchTab } from '@/platform/navigation'
 import { cancelDialog, confirmDialog, dialogShown, dialogState } from './components/testing'
 import { LOGO_PICTURE } from './components/profile'
 
@@ -127,5 +127,19 @@ describe('log out', () => {
     expect(page.stackPaths()).toEqual(['pages/index/login'])
     expect(page.wrapper.findAll('.page-frame').map((f) => f.attributes('data-route'))).toEqual(['pages/index/login'])
     expect(harness.server.requests.length).toBe(requestsBefore)
+  })
+
+  it('afterwards the me tab, shown again, finds no key and opens the login page without asking the server', async () => {
+    harness.server.on('/User/getinfo', { success: 'yes', nickname: '小佩佩' })
+    harness.server.on('/My/getnum', { nickname: '小佩佩' })
+    app.skey = 'K1'
+    const page = await openPage('pages/Setting/Setting', { query: { skey: 'K1' }, storage: signedInStorage, below: ['pages/index/mycenter'] })
+    await page.tap('[data-test=logout]')
+    await confirmDialog()
+    switchTab('pages/index/mycenter')
+    await settle()
+    await settle()
+    expect(page.stackPaths()).toEqual(['pages/index/mycenter', 'pages/index/login'])
+    expect(harness.server.calls('/User/getinfo')).toEqual([])
   })
 })

@@ -33,12 +33,16 @@ describe('bank card: loading', () => {
     expect(page.text()).toContain('签约银行卡后可使用银行卡快捷支付，且在实名完成后赠送任务包。')
   })
 
-  it('opened without a key sends an empty key in all its requests', async () => {
-    harness.server.on('/My/getnum', { bank_bindid: 'BIND-000001' })
-    harness.server.on('/Bank/editinfo', { success: 'yes', str: '解绑成功' })
+  it.each([
+    ['a bound card, unbound', 'BIND-000001', 'unbind', ['/My/getnum', '/Bank/editinfo', '/My/getnum']],
+    ['a card not bound, bound', '', 'bind', ['/My/getnum', '/Bank/editinfo']],
+  ])('opened without a key sends an empty key in all its requests: %s', async (_, bank_bindid, control, paths) => {
+    harness.server.on('/My/getnum', { bank_bindid })
+    harness.server.on('/Bank/editinfo', { success: 'no', str: '请先登录' })
     const page = await openPage('pages/Setting/bank', { query: { id: '3' } })
-    await page.tap('[data-test=unbind]')
-    expect(harness.server.requests.map((r) => r.query.skey)).toEqual(['', '', ''])
+    await page.tap(`[data-test=${control}]`)
+    expect(harness.server.paths()).toEqual(paths)
+    expect(harness.server.requests.map((r) => r.query.skey)).toEqual(paths.map(() => ''))
     expect(harness.server.calls('/My/getnum')[0].params).toEqual([['id', '3'], ['skey', '']])
   })
 
@@ -77,6 +81,16 @@ describe('bank card: the input dialogs', () => {
     expect(harness.server.paths()).toEqual(['/My/getnum'])
   })
 
+  it('the rows stay editable while the card is bound', async () => {
+    harness.server.on('/My/getnum', { ...SAVED, bank_bindid: 'BIND00000001' })
+    const page = await openPage('pages/Setting/bank', { query: { skey: 'K1' } })
+    await page.tap('[data-test=row-bank_mobile]')
+    expect(dialogState()).toMatchObject({ title: '预留手机号', value: SAVED.bank_mobile })
+    await confirmDialog('13900139000')
+    expect(rowValue(page, 'bank_mobile')).toBe('13900139000')
+    expect(button(page)).toBe('解绑银行卡')
+  })
+
   it('a cancelled dialog leaves the row as it was', async () => {
     harness.server.on('/My/getnum', SAVED)
     const page = await openPage('pages/Setting/bank', { query: { skey: 'K1' } })
@@ -103,6 +117,7 @@ describe('bank card: binding and unbinding', () => {
     // the binding finishes outside the app: no reload, the button stays
     expect(harness.server.calls('/My/getnum')).toHaveLength(1)
     expect(button(page)).toBe('开始绑定')
+    expect(harness.ui.busyLog).toEqual([])
   })
 
   it('with every row empty still sends the request', async () => {
