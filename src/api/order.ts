@@ -50,9 +50,34 @@ export type PayType = 'hb_money' | 'bank' | 'alipay' | 'wechat'
 export const submitGoodsOrder = (skey: string, product_id: string | number, beizu: string, buy_type: string) =>
   get<OrderTicket>('/Order/submit', { skey, product_id, beizu, buy_type, type: 'product' })
 
-/** A card, box or gift order from a pay-method sheet; `jypass` goes without a value. */
+/**
+ * A blind-box, gift-box detail or digital card order from a pay-method sheet;
+ * `jypass` goes without a value.
+ */
 export const submitProductOrder = (skey: string, product_id: string | number, payType: PayType) =>
   get<OrderTicket>('/Order/submit', { skey, product_id, payType, jypass: '' })
+
+/** A gift box bought on the gift boxes page: no `jypass`. */
+export const submitGiftOrder = (skey: string, product_id: string | number, payType: PayType) =>
+  get<OrderTicket>('/Order/submit', { skey, product_id, payType })
+
+/** A market item, by the member's item id, with the trade password as typed (an empty one too). */
+export const submitMarketOrder = (skey: string, member_order_id: string | number, payType: PayType, jypass: string) =>
+  get<OrderTicket>('/Order/submit', { skey, member_order_id, payType, jypass })
+
+/** The identity-check fee, paid through the host app. */
+export const submitIdcheckOrder = (skey: string, payType: 'wechat' | 'alipay') =>
+  get<OrderTicket>('/Order/submit', { skey, payType, type: 'idcheck' })
+
+/** A wallet recharge of `payMoney` yuan, paid by bank card. */
+export const submitRechargeOrder = (skey: string, payMoney: number) =>
+  get<OrderTicket>('/Order/submit', { skey, payType: 'bank', payMoney, type: 'congzi' })
+
+/** The service-provider membership. */
+export const submitFmaOrder = (skey: string, payType: PayType) => get<OrderTicket>('/Order/submit', { skey, type: 'fma', payType })
+
+/** The VIP membership, paid by Alipay through the host app. */
+export const submitVipOrder = (skey: string) => get<OrderTicket>('/Order/submit', { skey, type: 'vip', payType: 'alipay' })
 
 /** Pays an order from the cash balance (the cashier). */
 export const payMoney = (skey: string, linkid: string) => get<Envelope>('/Order/payMoney', { skey, linkid })

@@ -44,7 +44,19 @@ describe('buying a product in the browser', () => {
     await page.locator(`${TOP} .page-frame__body`).evaluate((el) => el.scrollTo({ top: 600 }))
     await page.waitForSelector(`${TOP} [data-test=header-tabs]`)
     await app.shot('product-detail-scrolled')
-    await page.locator(`${TOP} .page-frame__body`).evaluate((el) => el.scrollTo({ top: 0 }))
+    // "详情" scrolls the description towards 50 px below the window top (as far as the page goes), "商品" back to the top
+    const body = page.locator(`${TOP} .page-frame__body`)
+    await body.evaluate((el) => el.scrollTo({ top: 200 }))
+    await page.waitForFunction(() => document.querySelector('.page-frame--top .page-frame__body')!.scrollTop === 200)
+    const target = await page.evaluate(() => {
+      const el = document.querySelector('.page-frame--top .page-frame__body')!
+      const intro = document.querySelector('.page-frame--top [data-test=intro]')!
+      return Math.min(el.scrollHeight - el.clientHeight, Math.round(200 + intro.getBoundingClientRect().top - 50))
+    })
+    await page.click(`${TOP} [data-test=tab-详情]`)
+    await page.waitForFunction((to) => Math.abs(document.querySelector('.page-frame--top .page-frame__body')!.scrollTop - to) <= 1, target)
+    await page.click(`${TOP} [data-test=tab-商品]`)
+    await page.waitForFunction(() => document.querySelector('.page-frame--top .page-frame__body')!.scrollTop === 0)
 
     await page.click(`${TOP} [data-test=buy]`)
     if (existsSync('src/pages/product/ConfirmOrder.vue')) {

@@ -39,7 +39,7 @@ describe('bank-card code step', () => {
     expect(p.unit.code.value).toBe('666666')
   })
 
-  it('the bottom panel has no close control and stays open on a tap outside', async () => {
+  it('the bottom panel has no close control of its own; a tap outside closes it, sends nothing and keeps the code', async () => {
     harness.server.on('/Bank/pay', { success: 'yes', hy_token_id: 'HY' })
     const p = stepPage('bottom')
     await p.unit.start('L1')
@@ -47,9 +47,13 @@ describe('bank-card code step', () => {
     const panel = document.querySelector('[data-test=code-panel]')!
     expect(panel.textContent).toContain('确定付款')
     expect(panel.querySelector('.van-icon-cross')).toBeNull()
+    await p.type('[data-test=code-field]', '1234')
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await flush()
-    expect(p.unit.shown.value).toBe(true)
+    expect(p.unit.shown.value).toBe(false)
+    expect(harness.server.calls('/Bank/pay')).toHaveLength(1)
+    expect(p.onConfirm).not.toHaveBeenCalled()
+    expect(p.unit.code.value).toBe('1234')
   })
 
   it('a first step that fails to reach the server hides the busy indicator and opens nothing', async () => {

@@ -190,6 +190,16 @@ describe('order list: taps', () => {
     },
   )
 
+  it.each([
+    [29.9, 29.9],
+    ['29.90', '29.90'],
+    [null, 0],
+  ])('an unpaid order of money %j hands the cashier the amount %j, as it arrived', async (money, passed) => {
+    const page = await open({}, [order(1, 1, { money })])
+    await tapIn(page, 0, '[data-test=order-goods]')
+    expect(JSON.parse(page.entry().query.query).money).toBe(passed)
+  })
+
   it.each([2, 3, 4])('on an order of status %i, header and goods taps do nothing', async (status) => {
     const page = await open({}, [order(1, status)])
     await tapIn(page, 0, '[data-test=order-head]')

@@ -81,6 +81,19 @@ describe('cashier', () => {
     expect(resultRecord(page)).toEqual({ skey: 'K1', money: '99.00', PayWay: 1 })
   })
 
+  it('bank card: an empty code is sent as an empty code; a refusal keeps the form open', async () => {
+    harness.server.once('/Bank/pay', { success: 'yes', str: '验证码已发送', hy_token_id: 'HY9' })
+    harness.server.once('/Bank/pay', { success: 'no', str: '请输入验证码' })
+    const page = await open()
+    await page.tap('[data-test=pay-way-1]')
+    await page.tap('[data-test=pay]')
+    await page.tap('[data-test=code-confirm]')
+    expect(harness.server.last('/Bank/pay')!.params).toEqual([['skey', 'K1'], ['linkid', 'L2024'], ['hy_token_id', 'HY9'], ['code', '']])
+    expect(harness.ui.toastTexts()).toEqual(['验证码已发送', '请输入验证码'])
+    expect(page.find('[data-test=code-form]').isVisible()).toBe(true)
+    expect(page.topPath()).toBe('pages/product/PayOrder')
+  })
+
   it('bank card: a first answer other than "yes" opens no code form', async () => {
     harness.server.on('/Bank/pay', { success: 'no', str: '请先绑定银行卡' })
     const page = await open()

@@ -233,23 +233,36 @@ describe('product detail: header bar', () => {
     expect(page.find('[data-test=header-tabs]').exists()).toBe(tabs)
   })
 
-  it('"详情" scrolls the description to 50 px below the window top, "商品" back to the top; scrolling by hand keeps the mark', async () => {
+  it('"详情" scrolls the description to 50 px below the window top, "商品" back to the top, each over 300 ms; scrolling by hand keeps the mark', async () => {
     serve()
     const page = await open()
     const scroller = page.top().find('.page-frame__body').element as HTMLElement
-    const scrollTo = vi.fn()
-    scroller.scrollTo = scrollTo as typeof scroller.scrollTo
+    let top = 200
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
     const intro = page.find('[data-test=intro]').element
     intro.getBoundingClientRect = () => ({ top: 640 }) as DOMRect
     await scrolled(page, 200)
     expect(page.find('.detail__tab--marked').text()).toBe('商品')
-    await page.tap('[data-test=tab-详情]')
-    expect(scrollTo).toHaveBeenLastCalledWith({ top: 200 + 640 - 50, behavior: 'smooth' })
-    expect(page.find('.detail__tab--marked').text()).toBe('详情')
-    await scrolled(page, 150)
-    expect(page.find('.detail__tab--marked').text()).toBe('详情')
-    await page.tap('[data-test=tab-商品]')
-    expect(scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'smooth' })
-    expect(page.find('.detail__tab--marked').text()).toBe('商品')
+    vi.useFakeTimers()
+    try {
+      await page.tap('[data-test=tab-详情]')
+      expect(page.find('.detail__tab--marked').text()).toBe('详情')
+      await vi.advanceTimersByTimeAsync(150)
+      expect(top).toBeGreaterThan(200)
+      expect(top).toBeLessThan(790)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(top).toBe(200 + 640 - 50)
+      await scrolled(page, 150)
+      expect(page.find('.detail__tab--marked').text()).toBe('详情')
+      // a newer scroll takes over from one under way
+      await page.tap('[data-test=tab-详情]')
+      await vi.advanceTimersByTimeAsync(100)
+      await page.tap('[data-test=tab-商品]')
+      await vi.advanceTimersByTimeAsync(400)
+      expect(top).toBe(0)
+      expect(page.find('.detail__tab--marked').text()).toBe('商品')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

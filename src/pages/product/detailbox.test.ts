@@ -199,9 +199,11 @@ describe('blind-box detail: buying', () => {
     await page.tap('[data-test=buy]')
     await page.tap('[data-test=pay-sheet-confirm]')
     expect(harness.server.last('/Order/submit')!.query.payType).toBe('bank')
+    expect(page.find('[data-test=pay-sheet]').isVisible()).toBe(false)
     expect(page.find('[data-test=code-panel]').isVisible()).toBe(true)
     await page.type('[data-test=code-field]', '666666')
     await page.tap('[data-test=code-confirm]')
+    expect(page.find('[data-test=code-panel]').isVisible()).toBe(false)
     expect(harness.server.calls('/Bank/pay').map((c) => c.params)).toEqual([
       [['skey', 'K1'], ['linkid', 'L77']],
       [['skey', 'K1'], ['linkid', 'L77'], ['hy_token_id', 'HY7'], ['code', '666666']],
@@ -223,6 +225,25 @@ describe('blind-box detail: buying', () => {
     expect(harness.server.calls('/Order/submit')).toHaveLength(1)
     await order.answer({ success: 'no', str: '已售罄' })
     expect(harness.ui.toastTexts()).toEqual(['已售罄'])
+  })
+})
+
+describe('blind-box detail without a key', () => {
+  it('sends an empty key with every request: loads, poll, order, both bank-card steps and the opening', async () => {
+    serve()
+    harness.server.on('/Order/submit', TICKET)
+    harness.server.once('/Bank/pay', { success: 'yes', hy_token_id: 'HY7' })
+    harness.server.once('/Bank/pay', { success: 'yes', str: '支付成功' })
+    harness.server.on('/Psell/openboxorder', { success: 'yes', info: { title: '银河卡' } })
+    const page = await open({ query: JSON.stringify(BOX) })
+    await page.tap('[data-test=buy]')
+    await page.tap('[data-test=pay-sheet-confirm]')
+    await page.tap('[data-test=code-confirm]')
+    await page.tap('[data-test=open]')
+    expect(harness.server.paths()).toEqual([
+      '/Psell/getboxlist', '/Psell/checkinfo', '/Psell/getboxorder', '/Order/submit', '/Bank/pay', '/Bank/pay', '/Psell/openboxorder', '/Psell/getboxorder',
+    ])
+    expect(harness.server.requests.map((r) => r.params[0])).toEqual(Array(8).fill(['skey', '']))
   })
 })
 
