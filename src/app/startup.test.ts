@@ -44,6 +44,17 @@ describe('start-up', () => {
     expect(document.querySelector('.page-frame--top [data-test=login]')).not.toBeNull()
   })
 
+  it('shows the start screen until the entry page has been drawn', async () => {
+    const mountPoint = document.createElement('div')
+    document.body.appendChild(mountPoint)
+    started = start(mountPoint, false)
+    expect(mountPoint.querySelector('[data-test=start-screen]')).not.toBeNull()
+    expect(mountPoint.querySelector('[data-test=login]')).toBeNull()
+    await settle()
+    expect(mountPoint.querySelector('[data-test=login]')).not.toBeNull()
+    expect(mountPoint.querySelector('[data-test=start-screen]')).toBeNull()
+  })
+
   it('initialises the chat kit once without signing in, then signs the stored identity in with the upload plugin on and the filter off', async () => {
     const calls = recordingChat()
     localStorage.setItem('chat_userID', '1234')
