@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { harness } from '../../tests/harness/setup'
 import { app, launch, signedIn, signedOut } from './session'
 import { openLinked } from './startup'
+import { config } from './config'
 import { nav, reLaunch } from '@/platform/navigation'
+import { setChatService, type ChatLogin } from '@/platform/chat'
+import { openPage } from '../../tests/harness/openPage'
 
 describe('launch', () => {
   it.each([
@@ -37,6 +40,35 @@ describe('launch', () => {
 })
 
 describe('sign-in and log out', () => {
+  it('a sign-in stores the identity, then signs in to chat with the upload plugin on and the filter off, then keeps the key', () => {
+    const order: string[] = []
+    const logins: ChatLogin[] = []
+    setChatService({
+      init: () => undefined,
+      login: (params) => {
+        logins.push(params)
+        order.push(`chat ${localStorage.getItem('chat_userID')} key ${localStorage.getItem('wapptoken')}`)
+        return Promise.reject(new Error('offline'))
+      },
+      logout: () => Promise.resolve(),
+    })
+    signedIn('K', '1234', 'SIG')
+    expect(logins).toEqual([{ appId: config.chatAppId, userID: '1234', userSig: 'SIG', useUploadPlugin: true, useProfanityFilter: false }])
+    expect(order).toEqual(['chat 1234 key null'])
+    expect([app.skey, app.chatUserID, app.chatUserSig, localStorage.getItem('wapptoken')]).toEqual(['K', '1234', 'SIG', 'K'])
+  })
+
+  it("after a trade sign-in the app's pages keep the app-wide key until the next start", async () => {
+    signedIn('APP', '1', 's')
+    // the trade sign-in writes its own key under the same name and leaves memory alone
+    localStorage.setItem('wapptoken', 'TRADE')
+    harness.server.on('/User/getinfo', { nickname: 'x' })
+    await openPage('pages/index/mycenter')
+    expect(harness.server.last('/User/getinfo')!.query.skey).toBe('APP')
+    launch()
+    expect(app.skey).toBe('TRADE')
+  })
+
   it('log out removes the stored identity and key and empties memory', () => {
     signedIn('K', '77', 'S')
     localStorage.setItem('umob', '13800138000')

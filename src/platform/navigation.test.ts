@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../tests/harness/openPage'
-import { nav, navigateBack, navigateTo, parseUrl, pageUrl, reLaunch, switchTab, topEntry } from './navigation'
+import { nav, navigateBack, navigateTo, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry } from './navigation'
 import { installHistoryMirror } from '@/app/history'
 import { setMirror } from './navigation'
 
@@ -78,6 +78,19 @@ describe('page stack', () => {
     topEntry()!.ctx.emit('refreshData', 7)
     topEntry()!.ctx.emit('other', 8)
     expect(heard).toEqual([7])
+  })
+
+  it.each([
+    ['opened above', navigateTo],
+    ['put in place of the current page', redirectTo],
+  ])('a tab page %s by its address opens nothing; switching to it works and takes no query', async (_, open) => {
+    await openPage('pages/index/login')
+    expect(open('/pages/index/found?skey=Q')).toBe(false)
+    expect(paths()).toEqual(['pages/index/login'])
+    expect(topEntry()!.ctx.visible).toBe(true)
+    expect(switchTab('/pages/index/found?skey=Q')).toBe(true)
+    expect(paths()).toEqual(['pages/index/found'])
+    expect(topEntry()!.query).toEqual({})
   })
 
   it('switching to a plain page as a tab does nothing', async () => {

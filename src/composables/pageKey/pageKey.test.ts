@@ -1,11 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
 import { flush } from '../../../tests/harness/openPage'
 import { config } from '@/app/config'
 import { app } from '@/app/session'
 import { routeTable } from '@/app/routes'
+import * as navigation from '@/platform/navigation'
 import { nav, reLaunch } from '@/platform/navigation'
 import { KEY_SOURCES, keyThenStored, pageKey } from './pageKey'
+
+vi.mock('@/platform/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/navigation')>()
+  return { ...real, navigateTo: vi.fn(real.navigateTo) }
+})
+
+afterEach(() => vi.mocked(navigation.navigateTo).mockClear())
 
 describe('where a page finds its session key', () => {
   it('every page of the table is a route', () => {
@@ -55,9 +63,19 @@ describe('where a page finds its session key', () => {
     localStorage.setItem('wapptoken', 'T')
     expect(await pageKey('pages/trade/ucenter', {})).toBe('T')
     expect(await pageKey('pages/trade/index', {})).toBe('T')
+    expect(await pageKey('pages/trade/machine', { skey: 'Q' })).toBe('T')
     localStorage.removeItem('wapptoken')
-    expect(await pageKey('pages/trade/machine', { skey: 'Q' })).toBe('Q')
     expect(await pageKey('pages/trade/index', {})).toBe('')
+  })
+
+  it.each([
+    ['pages/trade/ucenter', {}, null],
+    ['pages/trade/machine', { skey: 'Q' }, 'Q'],
+    ['pages/trade/machine', {}, config.fallbackSkey],
+    ['pages/trade/assets', { skey: 'Q' }, 'Q'],
+  ])('%s with query %j and no stored key opens the trade sign-in above and answers %s', async (path, query, key) => {
+    expect(await pageKey(path, query)).toBe(key)
+    expect(vi.mocked(navigation.navigateTo).mock.calls).toEqual([['/pages/trade/login']])
   })
 
   it('the card list loads with the query key, else with "" and again with the stored key', async () => {

@@ -31,7 +31,7 @@ export type KeySource =
   | 'host-then-query'
   /** the stored "wapptoken"; none: the trade sign-in opens above and nothing loads */
   | 'stored-or-trade-login'
-  /** the stored "wapptoken", else the query key; none: the trade sign-in opens above */
+  /** the stored "wapptoken", else the query key, else the fallback key; no stored key: the trade sign-in opens above */
   | 'stored-query-or-trade-login'
   /** the stored "wapptoken", sent as it is */
   | 'stored'
@@ -93,12 +93,23 @@ export function appKeyOrLogin(): string | null {
 }
 
 /** The stored key; with none, opens the trade sign-in above and answers null. */
-export function storedKeyOrTradeLogin(fallback = ''): string | null {
+export function storedKeyOrTradeLogin(): string | null {
   const stored = getStorageSync(STORAGE.token)
   if (stored !== '') return stored
-  if (fallback !== '') return fallback
   navigateTo(`/${TRADE_LOGIN_PAGE}`)
   return null
+}
+
+/**
+ * The stored key, else the query key (else the fallback key). Without a stored
+ * key the trade sign-in opens above all the same: a query key does not sign
+ * the member in, it only lets the token task packs load their first tab.
+ */
+export function storedKeyBehindTradeLogin(query: Query): string {
+  const stored = getStorageSync(STORAGE.token)
+  if (stored !== '') return stored
+  navigateTo(`/${TRADE_LOGIN_PAGE}`)
+  return keyFromQuery(query)
 }
 
 /** Asks the host for the key and waits (without a time-out) for its answer. */
@@ -146,7 +157,7 @@ export function pageKey(path: string, query: Query, record?: unknown): Promise<s
     case 'stored-or-trade-login':
       return Promise.resolve(storedKeyOrTradeLogin())
     case 'stored-query-or-trade-login':
-      return Promise.resolve(storedKeyOrTradeLogin(query.skey ?? ''))
+      return Promise.resolve(storedKeyBehindTradeLogin(query))
     case 'stored':
       return Promise.resolve(getStorageSync(STORAGE.token))
     default:
