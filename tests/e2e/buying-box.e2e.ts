@@ -51,11 +51,15 @@ describe('buying and opening a blind box', () => {
     await page.locator('[data-test=pay-way-1][aria-checked=true]').waitFor()
     await app.shot('box-pay-sheet')
     await page.click('[data-test=pay-way-0]')
-    const bought = Date.now()
+    const after: string[] = []
+    page.on('request', (r) => {
+      const call = /\/Gapi(\/Psell\/(getboxorder|checkinfo))/.exec(r.url())
+      if (call) after.push(call[1])
+    })
     await page.click('[data-test=pay-sheet-confirm]')
     await page.locator(`${TOP} [data-test=owned-row]`).first().waitFor()
-    // listed by the reload after the order, not by the next poll
-    expect(Date.now() - bought).toBeLessThan(3000)
+    // listed by the reload that follows the balance payment, not by the next poll
+    expect(after[0]).toBe('/Psell/getboxorder')
     await page.locator('[data-test=pay-sheet]').waitFor({ state: 'hidden' })
     await app.shot('box-bought')
 
