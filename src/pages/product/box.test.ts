@@ -16,6 +16,7 @@ describe('blind-box list', () => {
     expect(cell.text()).toContain('限量500份')
     expect(cell.text()).toContain('￥19.90')
     expect(cell.find('img').attributes('src')).toBe(BOX.image)
+    expect(page.find('[data-test=no-data]').exists()).toBe(false)
   })
 
   it.each([
@@ -49,11 +50,12 @@ describe('blind-box list', () => {
     ['a list of the wrong kind', { list: 'none' }],
     ['a reply that is not JSON', { kind: 'text', text: '<html>' }],
     ['no reply', { kind: 'fail' }],
-  ])('%s shows no cells and no message', async (_, answer) => {
+  ])('%s shows no cells, no message, and the empty-list notice', async (_, answer) => {
     harness.server.on('/Psell/getbox', answer)
     const page = await open()
     expect(page.findAll('[data-test=box]')).toHaveLength(0)
     expect(harness.ui.toasts).toEqual([])
+    expect(page.find('[data-test=no-data]').text()).toBe('暂无数据')
   })
 
   it('rows that are not records are left out; a row with missing fields shows empty texts', async () => {
