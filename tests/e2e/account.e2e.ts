@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { deflateSync } from 'node:zlib'
 import { launchApp, TOP, type AppSession } from './browser'
 
-let app: AppSession | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
 
 /** A small PNG: a diagonal two-colour picture, so the compressed upload shows something. */
 function makePng(size = 96): Buffer {
@@ -58,7 +53,7 @@ const DIALOG = '[data-test=dialog-box]:visible'
 
 describe('the member\'s account in the browser', () => {
   it('avatar, nickname, trade password, bank card and log out', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     const { page } = app
     const shown = (text: string) => page.getByText(text, { exact: true }).first().waitFor()
 
@@ -71,7 +66,7 @@ describe('the member\'s account in the browser', () => {
     const skey = await page.evaluate(() => localStorage.getItem('wapptoken') ?? '')
     const openAddress = async (address: string) => {
       await page.goto('about:blank')
-      await app!.open(address)
+      await app.open(address)
     }
 
     // the settings hub, by its address

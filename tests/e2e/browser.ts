@@ -5,7 +5,7 @@
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
-import { inject } from 'vitest'
+import { inject, onTestFinished } from 'vitest'
 
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
@@ -39,6 +39,8 @@ export async function launchApp(): Promise<AppSession> {
   })
   page.on('pageerror', (e) => errors.push(String(e)))
   mkdirSync('test-results/screens', { recursive: true })
+  // the browser closes when the test that opened it ends, passed or failed
+  onTestFinished(() => browser.close())
   return {
     browser,
     context,

@@ -1,13 +1,8 @@
 import { existsSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { productById } from '../../server/catalog'
 import { launchApp, onRoute, restartOn, signIn, TOP, type AppSession } from './browser'
 
-let app: AppSession | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
 
 /** The order record the product detail hands to the order confirmation. */
 function goodsRecord(skey: string) {
@@ -29,7 +24,7 @@ async function toCashier(session: AppSession): Promise<void> {
 
 describe('buying and opening a blind box', () => {
   it('the footer follows the poll; a balance purchase lists the box at once; opening shows the prize', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     const skey = await signIn(app)
     const page = app.page
     await restartOn(app, `pages/product/box?skey=${encodeURIComponent(skey)}`)
@@ -73,7 +68,7 @@ describe('buying and opening a blind box', () => {
   })
 
   it('goods: order confirmation, cashier, balance payment, payment result, order list', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     await toCashier(app)
     const page = app.page
     const price = productById(12)!.price.toFixed(2)
@@ -91,7 +86,7 @@ describe('buying and opening a blind box', () => {
   })
 
   it('goods by bank card: the cashier asks for the texted code and completes', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     await toCashier(app)
     const page = app.page
     await page.click(`${TOP} [data-test=pay-way-1]`)

@@ -1,18 +1,13 @@
 import { existsSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { launchApp, restartOn, signIn, TOP, type AppSession } from './browser'
 
-let app: AppSession | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
 
 const route = (session: AppSession) => session.page.locator(TOP).getAttribute('data-route')
 
 describe('buying a product in the browser', () => {
   it('product detail: carousel, prices and description; "立即购买" hands the product to the order confirmation', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     await signIn(app)
     const page = app.page
     await restartOn(app, 'pages/product/detail?id=1')
@@ -74,7 +69,7 @@ describe('buying a product in the browser', () => {
   })
 
   it('blind-box information reports its opening and its record to the host', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     const page = app.page
     await restartOn(app, 'pages/product/box_detail?id=2')
     await page.getByText('惊喜盲盒', { exact: true }).waitFor()
@@ -88,7 +83,7 @@ describe('buying a product in the browser', () => {
   })
 
   it('order list: orders by state tab; confirming receipt moves an order on', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     await signIn(app)
     const page = app.page
     await restartOn(app, 'pages/MyOrderList/MyOrderList')
@@ -120,7 +115,7 @@ describe('buying a product in the browser', () => {
   })
 
   it('address list and editor: a new address is saved and listed on coming back', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     const skey = await signIn(app)
     const page = app.page
     await restartOn(app, `pages/AddressList/AddressList?skey=${encodeURIComponent(skey)}`)

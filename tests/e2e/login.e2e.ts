@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { launchApp, onRoute, TOP, type AppSession } from './browser'
+import { describe, expect, it } from 'vitest'
+import { launchApp, onRoute, TOP } from './browser'
 
-let app: AppSession | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
 
 describe('login in the browser', () => {
   it('opens on the login page and refuses a short phone number', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     await app.open()
     const page = app.page
     await page.waitForSelector(`${TOP} [data-test=login]`)
@@ -26,7 +21,7 @@ describe('login in the browser', () => {
   })
 
   it('signs in from the keyboard in the password field, and the next start still opens on the login page', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     await app.open()
     const page = app.page
     // the keyboard's confirm in the phone field sends nothing

@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { launchApp, onRoute, signIn, TOP, type AppSession } from './browser'
+import { describe, expect, it } from 'vitest'
+import { launchApp, onRoute, signIn, TOP } from './browser'
 
-let app: AppSession | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
 
 /** The roads a member walks from the tabs, across the pages of the storefront, checkout and account. */
 describe('a member walking the app from its tabs', () => {
   it('home → product → order confirmation → cashier → balance → payment result → order list', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     await signIn(app)
     const page = app.page
     await onRoute(app, 'pages/index/home')
@@ -35,7 +30,7 @@ describe('a member walking the app from its tabs', () => {
   })
 
   it('me tab → 盲盒 → a box on sale → balance purchase → open it; me tab → 设置 shows the profile', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     await signIn(app)
     const page = app.page
     await page.click('[data-tab="pages/index/mycenter"]')

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchApp, TOP, type AppSession } from './browser'
+import { launchApp, TOP } from './browser'
 
-let app: AppSession | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
 
 const route = (page: Page) => page.locator(TOP).getAttribute('data-route')
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -36,7 +31,7 @@ async function tab(page: Page, path: string): Promise<void> {
 
 describe('app shell and storefront in the browser', () => {
   it('signs in, browses the home, discover, messages and me tabs, and opens a me-tab entry with the key', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     const page = app.page
     await app.open()
     await page.waitForSelector(`${TOP} [data-test=login]`)
@@ -126,7 +121,7 @@ describe('app shell and storefront in the browser', () => {
   })
 
   it('registration, goods list, share poster and the in-app web page render', async () => {
-    app = await launchApp()
+    const app = await launchApp()
     const page = app.page
     await app.open()
     await page.click(`${TOP} [data-test=to-register]`)

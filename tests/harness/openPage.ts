@@ -4,6 +4,7 @@
  */
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { vi } from 'vitest'
 import AppShell from '@/app/shell/AppShell.vue'
 import DialogBox from '@/components/DialogBox/DialogBox.vue'
 import { app } from '@/app/session'
@@ -36,6 +37,12 @@ export interface OpenedPage {
   /** Fires a lifecycle hook of the top page. */
   fire(hook: 'reachBottom' | 'show' | 'hide'): Promise<void>
   unmount(): void
+}
+
+/** Moves fake timers on by `ms`, then lets what they started settle. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flush()
 }
 
 /** Settles, and waits for the chunk of a page that was just opened. */

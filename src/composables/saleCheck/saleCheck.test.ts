@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { flush } from '../../../tests/harness/openPage'
+import { flush, advance } from '../../../tests/harness/openPage'
 import { mountInPage } from '../../../tests/harness/inPage'
 import { harness } from '../../../tests/harness/setup'
 import { useSaleCheck } from './saleCheck'
@@ -16,10 +16,6 @@ function poll() {
   return { ...page, onYes, checks: () => harness.server.calls('/Psell/checkinfo').length }
 }
 
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flush()
-}
 
 afterEach(() => vi.useRealTimers())
 

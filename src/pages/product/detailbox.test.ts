@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
-import { flush, openPage } from '../../../tests/harness/openPage'
+import { openPage, advance } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
 const BOX = { id: 5, image: 'http://img.test/box5.png', title: '星空盲盒', num_all: 500, price: '19.90', buy_status: 'buy', start_time: '2025-01-08 10:00:00', content: '每位会员限购两份' }
@@ -25,10 +25,6 @@ const open = (query: Record<string, string> = { skey: 'K1', query: JSON.stringif
 const footer = (page: Page) => page.find('[data-test=sale-footer]').text()
 const owned = (page: Page) => page.findAll('[data-test=owned-row]').map((r) => r.text())
 const checks = () => harness.server.calls('/Psell/checkinfo').length
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flush()
-}
 
 afterEach(() => vi.useRealTimers())
 
