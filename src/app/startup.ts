@@ -4,9 +4,9 @@
  * entry page opens. A linked address (the portal's invitations) opens above it.
  */
 import { createApp, type App as VueApp } from 'vue'
-import { config } from './config'
+import { config } from '@/platform/config'
 import { routeTable, ENTRY_PAGE } from './routes'
-import { launch } from './session'
+import { launch } from '@/platform/session'
 import { installHistoryMirror, linkedAddress, openLinked } from './history'
 import AppShell from './shell/AppShell.vue'
 import DialogBox from '@/components/DialogBox/DialogBox.vue'

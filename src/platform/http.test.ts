@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness } from '../../tests/harness/setup'
-import { config } from '@/app/config'
+import { config } from '@/platform/config'
 import { download, get, postForm, postJson, upload } from './http'
 
 describe('request convention', () => {

@@ -5,7 +5,7 @@
  * other functions here. A call either answers with a record or fails without
  * one; it never throws.
  */
-import { config } from '@/app/config'
+import { config } from '@/platform/config'
 
 export type ParamValue = string | number | boolean | null | undefined
 /** Parameters in the order they are sent (insertion order of the object). */

@@ -4,7 +4,7 @@
  * as each test says: a record, late, never, a reply that is not JSON, or no
  * connection at all.
  */
-import { config } from '@/app/config'
+import { config } from '@/platform/config'
 import { setTransport } from '@/platform/http'
 
 export interface RecordedRequest {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { routeTable } from '@/app/routes'
-import { app } from '@/app/session'
+import { app } from '@/platform/session'
 import { resetNavigation, setRoutes, setMirror } from '@/platform/navigation'
 import { resetHost } from '@/platform/host'
 import { setUi } from '@/platform/ui'

@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/page'
 import { flush } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import CodeEntry from './CodeEntry.vue'
-import { cells, countdownText, entryShown, markedCell, pressKeys, sentToText, tapClose, tapResend } from './testing'
+import { cells, countdownText, entryShown, markedCell, pressKeys, sentToText, tapClose, tapResend } from '../../../tests/doubles/codeEntry'
 
 /** Holds the entry as a page would, and closes that page on demand. */
 async function holdEntry(skey = 'K1') {

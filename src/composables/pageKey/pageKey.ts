@@ -3,8 +3,8 @@
  * Each page of the app has one source, listed in `KEY_SOURCES`; `pageKey`
  * resolves it when the page opens.
  */
-import { config } from '@/app/config'
-import { app, STORAGE } from '@/app/session'
+import { config } from '@/platform/config'
+import { app, STORAGE } from '@/platform/session'
 import { askHost } from '@/platform/host'
 import { navigateTo, type Query } from '@/platform/navigation'
 import { getStorage, getStorageSync } from '@/platform/storage'

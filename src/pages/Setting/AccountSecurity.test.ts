@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { config } from '@/app/config'
+import { config } from '@/platform/config'
 
 describe('account security', () => {
   it('shows its three rows with their descriptions and calls nothing', async () => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { config } from '@/app/config'
-import { countdownText, entryShown, keyboardShown, pressKeys, sentToText, tapClose } from '@/components/CodeEntry/testing'
+import { config } from '@/platform/config'
+import { countdownText, entryShown, keyboardShown, pressKeys, sentToText, tapClose } from '../../../tests/doubles/codeEntry'
 
 const PAGES = [
   ['pages/Setting/ChangePassword', 'password', '请输入您要设置的新密码', '登录密码', '请输入新的密码'],

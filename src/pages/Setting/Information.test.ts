@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { config } from '@/app/config'
+import { config } from '@/platform/config'
 import { setImagePicker, type PickResult } from '@/platform/media'
 import { UNREADABLE_PICTURE } from '@/composables/pictureUpload/pictureUpload'
-import { cancelDialog, confirmDialog, dialogState } from './components/testing'
+import { cancelDialog, confirmDialog, dialogState } from '../../../tests/doubles/dialog'
 import { LOGO_PICTURE } from './components/profile'
 
 const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })

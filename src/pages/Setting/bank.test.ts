@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { cancelDialog, confirmDialog, dialogState } from './components/testing'
+import { cancelDialog, confirmDialog, dialogState } from '../../../tests/doubles/dialog'
 
 type Page = Awaited<ReturnType<typeof openPage>>
 const SAVED = { realname: '张三', idcard: '110101199003071234', bank_name: '示例银行', bank_id: '6222020200112233445', bank_mobile: '13800138000' }

@@ -4,7 +4,7 @@ import { harness } from '../../../tests/harness/setup'
 import { reLaunch } from '@/platform/navigation'
 import * as navigation from '@/platform/navigation'
 
-vi.mock('@/platform/webview/WebView.vue', () => import('@/platform/webview/webViewDouble'))
+vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
   return { ...real, navigateTo: vi.fn(real.navigateTo), switchTab: vi.fn(real.switchTab) }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { app } from '@/app/session'
+import { app } from '@/platform/session'
 
 async function fill(mobile: string, password: string) {
   const page = await openPage('pages/index/login')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { app } from '@/app/session'
+import { app } from '@/platform/session'
 import { navigateBack } from '@/platform/navigation'
 
 const REGISTER = 'pages/index/register'

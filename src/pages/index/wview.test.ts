@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 
-vi.mock('@/platform/webview/WebView.vue', () => import('@/platform/webview/webViewDouble'))
+vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
 
 const WVIEW = 'pages/index/wview'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { harness } from '../../tests/harness/setup'
 import { app, launch, signedIn, signedOut } from './session'
-import { openLinked } from './startup'
+import { openLinked } from '@/app/startup'
 import { config } from './config'
 import { nav, reLaunch } from '@/platform/navigation'
 import { setChatService, type ChatLogin } from '@/platform/chat'

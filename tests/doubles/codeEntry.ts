@@ -2,7 +2,7 @@
  * Test helpers for pages that hold the code entry: read its cells and
  * countdown, and type on its keyboard as a finger would (the keys answer touches).
  */
-import { settle } from '../../../tests/harness/openPage'
+import { settle } from '../harness/openPage'
 
 /** The entry showing, else the last one (each page holds its own). */
 function entry(): HTMLElement | null {

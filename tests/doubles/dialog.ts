@@ -1,5 +1,5 @@
 /** Test helpers for the app-wide dialog, which shows above the page (in the document body). */
-import { settle } from '../../../../tests/harness/openPage'
+import { settle } from '../harness/openPage'
 
 /** The dialog showing, else the last one (each page that asks holds its own). */
 function box(): HTMLElement | null {
