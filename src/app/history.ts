@@ -3,7 +3,7 @@
  * so any page can be opened by a link and the browser's back button goes
  * back one page.
  */
-import { entryUrl, findRoute, navigateBack, navigateTo, nav, parseUrl, setMirror, switchTab, topEntry } from '@/platform/navigation'
+import { entryUrl, findRoute, navigateBack, nav, openAddress, parseUrl, setMirror, switchTab, topEntry, type TabPath } from '@/platform/navigation'
 import { ENTRY_PAGE } from './routes'
 
 interface HistoryState {
@@ -21,8 +21,8 @@ export function openLinked(address: string | null): void {
   if (path === ENTRY_PAGE) return
   const route = findRoute(path)
   if (!route) return
-  if (route.tab) switchTab(path)
-  else navigateTo(address)
+  if (route.tab) switchTab(route.path as TabPath)
+  else openAddress(address)
 }
 
 export function installHistoryMirror(win: Window = window): void {

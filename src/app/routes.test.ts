@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../tests/harness/openPage'
 import { ENTRY_PAGE, routeTable, tabBar, TAB_COLOR, TAB_SELECTED_COLOR } from './routes'
-import { DEFAULT_TITLE } from '@/platform/navigation'
+import { DEFAULT_TITLE, type RoutePath } from '@/platform/navigation'
 
 const paths = (filter: (r: (typeof routeTable)[number]) => boolean) => routeTable.filter(filter).map((r) => r.path).sort()
 
@@ -51,7 +51,7 @@ describe('route table', () => {
     ['an empty title', 'pages/index/wview', ''],
     ['a title of its own', 'pages/index/dpms', '大牌秒杀'],
   ])('a route with %s shows it in the title bar', async (_, path, title) => {
-    const page = await openPage(path)
+    const page = await openPage(path as RoutePath)
     expect(page.top().find('.title-bar__text').text()).toBe(title)
   })
 

@@ -5,13 +5,13 @@
  */
 import { createApp, type App as VueApp } from 'vue'
 import { config } from '@/platform/config'
-import { routeTable, ENTRY_PAGE } from './routes'
+import { ENTRY_PAGE } from './routes'
 import { launch } from '@/platform/session'
 import { installHistoryMirror, linkedAddress, openLinked } from './history'
 import AppShell from './shell/AppShell.vue'
 import DialogBox from '@/components/DialogBox/DialogBox.vue'
 import { chat } from '@/platform/chat'
-import { reLaunch, setRoutes } from '@/platform/navigation'
+import { reLaunch } from '@/platform/navigation'
 import { connectHost } from '@/platform/host'
 import { createDevHost, type DevHost } from '@/platform/devHost'
 
@@ -28,7 +28,6 @@ export function start(mountPoint: string | Element, withHistory = true): VueApp 
   chat().init()
 
   // 2. the app-wide objects
-  setRoutes(routeTable)
   const devHost = createDevHost()
   if (!connectHost(devHost.sender)) window.__pelloraDevHost = devHost
   const vueApp = createApp(AppShell)
@@ -42,7 +41,7 @@ export function start(mountPoint: string | Element, withHistory = true): VueApp 
   // 4. the entry page, at every start
   const linked = withHistory ? linkedAddress() : null
   if (withHistory) installHistoryMirror()
-  reLaunch(`/${ENTRY_PAGE}`)
+  reLaunch(ENTRY_PAGE)
   openLinked(linked)
   return vueApp
 }

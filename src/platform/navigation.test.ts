@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../tests/harness/openPage'
-import { nav, navigateBack, navigateTo, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry } from './navigation'
+import { nav, navigateBack, navigateTo, openAddress, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry, type TabPath } from './navigation'
 import { installHistoryMirror } from '@/app/history'
 import { setMirror } from './navigation'
 
@@ -18,7 +18,7 @@ describe('page addresses', () => {
 
   it('a record put into an address decodes to the same value', () => {
     const record = { title: 'a&b=c?d #e', skey: 'k/+%', n: 3 }
-    const { query } = parseUrl(pageUrl('pages/x/y', { query: JSON.stringify(record), skey: 'a b' }))
+    const { query } = parseUrl(pageUrl('pages/index/wview', { query: JSON.stringify(record), skey: 'a b' }))
     expect(JSON.parse(query.query)).toEqual(record)
     expect(query.skey).toBe('a b')
   })
@@ -40,7 +40,7 @@ describe('page stack', () => {
     ['a route without a page', '/pages/GoodsEvaluateList/GoodsEvaluateList'],
   ])('%s opens nothing and the current page stays', async (_, url) => {
     await openPage('pages/index/login')
-    expect(navigateTo(url)).toBe(false)
+    expect(openAddress(url)).toBe(false)
     expect(paths()).toEqual(['pages/index/login'])
   })
 
@@ -56,7 +56,7 @@ describe('page stack', () => {
     second.ctx.hooks.load.push((q) => loaded.push(q))
     second.ctx.hooks.unload.push(() => log.push('second unload'))
     await settle()
-    expect(loaded).toEqual([{ a: '1' }])
+    expect(loaded).toEqual([{ query: { a: '1' }, skey: '', appKey: '' }])
     navigateBack(1)
     expect(log).toEqual(['first hide', 'second unload', 'first show'])
     expect(second.ctx.closed).toBe(true)
@@ -74,7 +74,7 @@ describe('page stack', () => {
   it('the event channel reaches the opener, and does nothing without one', async () => {
     await openPage('pages/index/login')
     const heard: unknown[] = []
-    navigateTo('/pages/index/login?x=1', { events: { refreshData: (d: never) => heard.push(d) } })
+    navigateTo('/pages/index/login?x=1', undefined, { events: { refreshData: (d: never) => heard.push(d) } })
     topEntry()!.ctx.emit('refreshData', 7)
     topEntry()!.ctx.emit('other', 8)
     expect(heard).toEqual([7])
@@ -88,14 +88,14 @@ describe('page stack', () => {
     expect(open('/pages/index/found?skey=Q')).toBe(false)
     expect(paths()).toEqual(['pages/index/login'])
     expect(topEntry()!.ctx.visible).toBe(true)
-    expect(switchTab('/pages/index/found?skey=Q')).toBe(true)
+    expect(switchTab('/pages/index/found?skey=Q' as TabPath)).toBe(true)
     expect(paths()).toEqual(['pages/index/found'])
     expect(topEntry()!.query).toEqual({})
   })
 
   it('switching to a plain page as a tab does nothing', async () => {
     await openPage('pages/index/login')
-    expect(switchTab('pages/index/login')).toBe(false)
+    expect(switchTab('pages/index/login' as TabPath)).toBe(false)
     expect(paths()).toEqual(['pages/index/login'])
   })
 })

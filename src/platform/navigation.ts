@@ -2,21 +2,37 @@
  * The page stack. Its bottom entry is a tab page or a root page (the login
  * page at start-up); pages are opened above it. Pages below the top stay
  * alive with their state; tab pages stay alive across tab switches until the
- * app restarts. A page hears its lifecycle through the hooks in ./page.
+ * app restarts. A page hears its lifecycle through the hooks in ./page; its
+ * session key is found by its route's key source when it has been drawn.
  */
-import { reactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue'
+import { reactive, ref, shallowRef, markRaw, type Component, type Ref, type ShallowRef } from 'vue'
+import { keySearch, memberKeyOnOrderRoad, type Query } from './pageKey'
+import { parseQueryRecord } from './queryRecord'
+import { ROUTE_ROWS, LOGIN_PAGE, TRADE_LOGIN_PAGE, type RouteFlags, type RoutePath, type TabPath } from './routes'
+import { app } from './session'
+import { toast } from './ui'
 
-export type Query = Record<string, string>
+export type { Query } from './pageKey'
+export type { RoutePath, TabPath } from './routes'
+
+/** A page address as the app writes it: "/<route path>", with an optional query. */
+export type PageAddress = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+/** Query values as a page hands them over; each is URL-encoded on the way. */
+export type QueryInput = Record<string, string | number | null | undefined>
 
 export interface RouteDef {
-  path: string
+  path: RoutePath
   /** undefined: the default title; '' an empty title bar until the page sets one. */
   title?: string
-  tab?: boolean
-  exit?: boolean
-  ownHeader?: boolean
+  key: RouteFlags['key']
+  tab: boolean
+  exit: boolean
+  ownHeader: boolean
   /** The page slides in from the bottom when it is opened above another. */
-  slideUp?: boolean
+  slideUp: boolean
+  /** On the road to an order: the fallback key gives way to the member's own key. */
+  order: boolean
   /** The page component, loaded as its own chunk; absent when the app has no page there. */
   load?: () => Promise<Component>
 }
@@ -24,21 +40,42 @@ export interface RouteDef {
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
 type Listener = (...args: never[]) => void
 
+/** What a page is handed when it loads: its decoded query and its session key. */
+export interface PageStart {
+  query: Query
+  skey: string
+  /** The app-wide key, for the calls of a page that send it beside its own key. */
+  appKey: string
+}
+
+const NO_HOOKS = (): Record<HookName, Array<(arg?: unknown) => void>> => ({
+  load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [],
+})
+
 export class PageContext {
-  readonly hooks: Record<HookName, Array<(arg?: unknown) => void>> = {
-    load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [],
-  }
+  hooks = NO_HOOKS()
   title: string
+  /** The load hooks have run (the page found its key). */
   loaded = false
+  /** The component has been drawn. */
+  drawn = false
+  /** Opened a sign-in page instead of loading: the page loads when it is next shown with a key. */
+  awaitsSignIn = false
   visible = false
   closed = false
+  /** The key the page sends now; '' until found, or the interim key of its source. */
+  readonly skey: Ref<string> = ref('')
+  /** The element the page scrolls in, set by its frame. */
+  scroller: HTMLElement | null = null
+  private openerEvents: Record<string, Listener>
 
   constructor(
     readonly route: RouteDef,
     readonly query: Query,
-    private readonly openerEvents: Record<string, Listener>,
+    openerEvents: Record<string, Listener>,
   ) {
     this.title = route.title ?? DEFAULT_TITLE
+    this.openerEvents = openerEvents
   }
 
   fire(name: HookName, arg?: unknown): void {
@@ -49,6 +86,13 @@ export class PageContext {
   emit(name: string, ...args: unknown[]): void {
     const fn = this.openerEvents[name] as ((...a: unknown[]) => void) | undefined
     if (fn) fn(...args)
+  }
+
+  /** A closed page keeps no callbacks: nothing it registered can run or be held on to. */
+  release(): void {
+    this.hooks = NO_HOOKS()
+    this.openerEvents = {}
+    this.scroller = null
   }
 }
 
@@ -63,6 +107,7 @@ export interface PageEntry {
 }
 
 export const DEFAULT_TITLE = 'Pellora'
+export const CHUNK_FAILED = '页面加载失败，请稍后重试'
 
 interface NavState {
   stack: PageEntry[]
@@ -74,17 +119,37 @@ interface NavState {
 
 export const nav: NavState = reactive({ stack: [], tabs: {}, tabBarHidden: false, titleTick: 0 }) as NavState
 
-let routes: Record<string, RouteDef> = {}
+/** The route table, without page files until the app attaches them. */
+export const routeTable: RouteDef[] = ROUTE_ROWS.map(([path, title, flags]: (typeof ROUTE_ROWS)[number]) => {
+  const f: RouteFlags = flags
+  return {
+    path,
+    title,
+    key: f.key,
+    tab: f.tab ?? false,
+    exit: (f.exit ?? false) || (f.tab ?? false),
+    ownHeader: f.own ?? false,
+    slideUp: f.slide ?? false,
+    order: f.order ?? false,
+  }
+})
+
+const routes = new Map<string, RouteDef>(routeTable.map((r) => [r.path, r]))
 let nextId = 1
 type Mirror = (kind: 'push' | 'replace', entry: PageEntry, depth: number) => void
 let mirror: Mirror | null = null
 
-export function setRoutes(table: RouteDef[]): void {
-  routes = Object.fromEntries(table.map((r) => [r.path, r]))
+/** Attaches the page files: `files(path)` gives the loader of a route's page, if it has one. */
+export function attachPages(files: (path: RoutePath) => RouteDef['load']): void {
+  for (const route of routeTable) route.load = files(route.path)
 }
 
 export function findRoute(path: string): RouteDef | undefined {
-  return routes[path]
+  return routes.get(path)
+}
+
+export function isRoutePath(path: string): path is RoutePath {
+  return routes.has(path)
 }
 
 export function setMirror(fn: Mirror | null): void {
@@ -93,7 +158,7 @@ export function setMirror(fn: Mirror | null): void {
 
 /** "/pages/x/y?a=1&b=2" → path and decoded query. */
 export function parseUrl(url: string): { path: string; query: Query } {
-  const [rawPath, rawQuery = ''] = url.split(/\?(.*)/s, 2)
+  const [rawPath = '', rawQuery = ''] = url.split(/\?(.*)/s, 2)
   const path = rawPath.replace(/^\/+/, '')
   const query: Query = {}
   for (const part of rawQuery.split('&')) {
@@ -115,13 +180,18 @@ function safeDecode(text: string): string {
 }
 
 /** Builds a page address; values are URL-encoded. */
-export function pageUrl(path: string, query: Record<string, string | number | undefined | null> = {}): string {
+export function pageUrl(path: RoutePath, query: QueryInput = {}): PageAddress {
   const parts = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
-  return `/${path.replace(/^\/+/, '')}${parts.length ? `?${parts.join('&')}` : ''}`
+  return (parts.length ? `/${path}?${parts.join('&')}` : `/${path}`) as PageAddress
 }
 
 export function topEntry(): PageEntry | undefined {
   return nav.stack[nav.stack.length - 1]
+}
+
+function warnNothing(what: string): false {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn(`[navigation] ${what} opens nothing`)
+  return false
 }
 
 function createEntry(route: RouteDef, query: Query, events: Record<string, Listener> = {}, opened = false): PageEntry {
@@ -133,15 +203,35 @@ function createEntry(route: RouteDef, query: Query, events: Record<string, Liste
     ctx: markRaw(new PageContext(route, query, events)),
     component: shallowRef(null),
   }
+  // the interim key is there before the page is drawn
+  entry.ctx.skey.value = ownKey(route, keySearch(route.key, query).interim)
   if (route.load) {
     route.load().then(
       (c) => {
         if (!entry.ctx.closed) entry.component.value = markRaw(c)
       },
-      () => undefined,
+      () => chunkFailed(entry),
     )
   }
   return markRaw(entry) as PageEntry
+}
+
+/** A page whose file cannot be loaded goes away again, and the member stays where they were. */
+function chunkFailed(entry: PageEntry): void {
+  if (entry.ctx.closed) return
+  toast(CHUNK_FAILED)
+  const index = nav.stack.indexOf(entry)
+  close(entry)
+  if (entry.route.tab) delete nav.tabs[entry.route.path]
+  if (index < 0) return
+  nav.stack.splice(index, 1)
+  if (nav.stack.length === 0) {
+    const login = findRoute(LOGIN_PAGE)
+    if (login) nav.stack.push(createEntry(login, {}))
+  }
+  const top = topEntry()
+  show(top)
+  if (top) mirror?.('replace', top, nav.stack.length - 1)
 }
 
 function hide(entry: PageEntry | undefined): void {
@@ -153,8 +243,9 @@ function hide(entry: PageEntry | undefined): void {
 function show(entry: PageEntry | undefined): void {
   if (!entry || entry.ctx.visible) return
   entry.ctx.visible = true
+  document.title = entry.ctx.title || DEFAULT_TITLE
   if (entry.ctx.loaded) entry.ctx.fire('show')
-  document.title = entry.ctx.title
+  else if (entry.ctx.awaitsSignIn) startPage(entry, false)
 }
 
 function close(entry: PageEntry): void {
@@ -162,43 +253,82 @@ function close(entry: PageEntry): void {
   entry.ctx.visible = false
   entry.ctx.closed = true
   if (entry.ctx.loaded) entry.ctx.fire('unload')
+  entry.ctx.release()
+  entry.component.value = null
+}
+
+function ownKey(route: RouteDef, key: string): string {
+  return route.order ? memberKeyOnOrderRoad(key) : key
+}
+
+/** Runs the page's key source; the load hooks hear the key (a page without one loads nothing). */
+function startPage(entry: PageEntry, signIn = true): void {
+  const { ctx, route, query } = entry
+  const asked = keySearch(route.key, query).start((found) => {
+    if (ctx.closed) return
+    const skey = ownKey(route, found)
+    ctx.skey.value = skey
+    const first = !ctx.loaded
+    ctx.loaded = true
+    ctx.fire('load', { query, skey, appKey: app.skey } satisfies PageStart)
+    if (first && ctx.visible) ctx.fire('show')
+  })
+  ctx.awaitsSignIn = asked !== null && !ctx.loaded
+  if (!signIn) return
+  if (asked === 'login') navigateTo(LOGIN_PAGE)
+  else if (asked === 'trade-login') navigateTo(TRADE_LOGIN_PAGE)
 }
 
 /** Called by the page frame once the page component is mounted. */
 export function pageMounted(entry: PageEntry): void {
-  if (entry.ctx.loaded || entry.ctx.closed) return
-  entry.ctx.loaded = true
-  entry.ctx.fire('load', entry.query)
-  if (entry.ctx.visible) entry.ctx.fire('show')
+  if (entry.ctx.drawn || entry.ctx.closed) return
+  entry.ctx.drawn = true
+  startPage(entry)
 }
 
-function resolvePlain(url: string): { route: RouteDef; query: Query } | null {
-  const { path, query } = parseUrl(url)
-  const route = routes[path]
+function resolve(to: string, query?: QueryInput): { route: RouteDef; query: Query } | null {
+  const parsed = parseUrl(query ? pageUrl(to.replace(/^\/+/, '') as RoutePath, query) : to)
+  const route = routes.get(parsed.path)
   if (!route || !route.load) return null
-  return { route, query }
+  return { route, query: parsed.query }
 }
 
 export interface OpenOptions {
+  /** Listeners of the events the opened page sends to this one. */
   events?: Record<string, Listener>
 }
 
-/** Opens a page above the current one. A tab page or an unknown address opens nothing. */
-export function navigateTo(url: string, options: OpenOptions = {}): boolean {
-  const target = resolvePlain(url)
-  if (!target || target.route.tab) return false
-  const entry = createEntry(target.route, target.query, options.events, true)
+function push(route: RouteDef, query: Query, events?: Record<string, Listener>): void {
+  const entry = createEntry(route, query, events, true)
   hide(topEntry())
   nav.stack.push(entry)
   show(entry)
   mirror?.('push', entry, nav.stack.length - 1)
+}
+
+/**
+ * Opens a page above the current one: by its route path and query values, or
+ * by a page address. A tab page or a route without a page opens nothing.
+ */
+export function navigateTo(to: RoutePath | PageAddress, query?: QueryInput, options: OpenOptions = {}): boolean {
+  const target = resolve(to, query)
+  if (!target || target.route.tab) return warnNothing(to)
+  push(target.route, target.query, options.events)
+  return true
+}
+
+/** Opens an address named by the server or a link; one outside the route table opens nothing. */
+export function openAddress(url: string, options: OpenOptions = {}): boolean {
+  const target = resolve(url)
+  if (!target || target.route.tab) return warnNothing(url)
+  push(target.route, target.query, options.events)
   return true
 }
 
 /** Replaces the current page. */
-export function redirectTo(url: string): boolean {
-  const target = resolvePlain(url)
-  if (!target || target.route.tab) return false
+export function redirectTo(to: RoutePath | PageAddress, query?: QueryInput): boolean {
+  const target = resolve(to, query)
+  if (!target || target.route.tab) return warnNothing(to)
   const entry = createEntry(target.route, target.query, {}, true)
   const old = topEntry()
   if (old && !old.route.tab) {
@@ -225,17 +355,24 @@ export function navigateBack(delta = 1): void {
 }
 
 function closeAbove(keepTabs: boolean): void {
-  while (nav.stack.length) {
-    const entry = nav.stack.pop()!
+  let entry: PageEntry | undefined
+  while ((entry = nav.stack.pop())) {
     if (entry.route.tab && keepTabs) hide(entry)
     else close(entry)
   }
 }
 
+function closeTabs(): void {
+  for (const [path, entry] of Object.entries(nav.tabs)) {
+    close(entry)
+    delete nav.tabs[path]
+  }
+}
+
 /** Switches to a tab page, closing every page above the tabs. */
-export function switchTab(path: string): boolean {
-  const route = routes[path.replace(/^\/+/, '').split('?')[0]]
-  if (!route || !route.tab || !route.load) return false
+export function switchTab(path: TabPath): boolean {
+  const route = routes.get(path.replace(/^\/+/, '').split('?')[0] ?? '')
+  if (!route || !route.tab || !route.load) return warnNothing(path)
   closeAbove(true)
   let entry = nav.tabs[route.path]
   if (!entry) {
@@ -248,19 +385,14 @@ export function switchTab(path: string): boolean {
   return true
 }
 
-/** Closes every page, tab pages included, and opens `url` as the only page. */
-export function reLaunch(url: string): boolean {
-  const { path } = parseUrl(url)
-  const route = routes[path]
-  if (!route || !route.load) return false
+/** Closes every page, tab pages included, and opens `to` as the only page. */
+export function reLaunch(to: RoutePath | PageAddress, query?: QueryInput): boolean {
+  const target = resolve(to, query)
+  if (!target) return warnNothing(to)
   closeAbove(false)
-  for (const key of Object.keys(nav.tabs)) {
-    close(nav.tabs[key])
-    delete nav.tabs[key]
-  }
+  closeTabs()
   nav.tabBarHidden = false
-  if (route.tab) return switchTab(path)
-  const target = resolvePlain(url)!
+  if (target.route.tab) return switchTab(target.route.path as TabPath)
   const entry = createEntry(target.route, target.query)
   nav.stack.push(entry)
   show(entry)
@@ -271,7 +403,7 @@ export function reLaunch(url: string): boolean {
 export function setTitle(entry: PageEntry, title: string): void {
   entry.ctx.title = title
   nav.titleTick++
-  if (entry === topEntry()) document.title = title
+  if (entry === topEntry()) document.title = title || DEFAULT_TITLE
 }
 
 export function hideTabBar(): void {
@@ -279,16 +411,44 @@ export function hideTabBar(): void {
 }
 
 /** Current address of a page, as the browser shows it. */
-export function entryUrl(entry: PageEntry): string {
+export function entryUrl(entry: PageEntry): PageAddress {
   return pageUrl(entry.route.path, entry.query)
+}
+
+/**
+ * A page that takes a whole record in its query: the opener hands it over
+ * typed and the page reads it back as the same type. The record travels as
+ * URL-encoded JSON in one query parameter (`query` unless named).
+ */
+export interface RecordLink<T> {
+  readonly path: RoutePath
+  /** Opens the page above the current one with the record. */
+  open(record: T, options?: OpenOptions): boolean
+  /** Replaces the current page with the page and the record. */
+  redirect(record: T): boolean
+  /** The page's address with the record. */
+  address(record: T): PageAddress
+  /** The record in a page's query; null when it is missing or is no JSON. */
+  read(query: Query): T | null
+}
+
+export function recordLink<T>(path: RoutePath, read: (raw: unknown) => T, param = 'query'): RecordLink<T> {
+  const address = (record: T) => pageUrl(path, { [param]: JSON.stringify(record) })
+  return {
+    path,
+    address,
+    open: (record, options) => navigateTo(address(record), undefined, options),
+    redirect: (record) => redirectTo(address(record)),
+    read(query) {
+      const raw = parseQueryRecord(query[param])
+      return raw === undefined ? null : read(raw)
+    },
+  }
 }
 
 /** Resets everything; for tests. */
 export function resetNavigation(): void {
   closeAbove(false)
-  for (const key of Object.keys(nav.tabs)) {
-    close(nav.tabs[key])
-    delete nav.tabs[key]
-  }
+  closeTabs()
   nav.tabBarHidden = false
 }

@@ -1,12 +1,15 @@
 /**
  * What a page component uses of its place in the stack: the lifecycle hooks
- * (load with the decoded query, show, hide, unload, reach-bottom, scroll), its
- * title, and the event channel to the page that opened it.
+ * (load with its query and session key, show, hide, unload, reach-bottom,
+ * scroll), its title, its key, and the event channel to the page that opened it.
+ * Hooks end with their page: a closed page's hooks are dropped.
  */
-import { inject, type InjectionKey } from 'vue'
-import { setTitle as setEntryTitle, hideTabBar, type PageEntry, type Query } from './navigation'
+import { inject, type InjectionKey, type Ref } from 'vue'
+import { setTitle as setEntryTitle, hideTabBar, type PageEntry, type PageStart, type Query } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+export type { PageStart } from './navigation'
 
 export function usePage(): PageEntry {
   const entry = inject(PAGE_KEY, null)
@@ -14,15 +17,26 @@ export function usePage(): PageEntry {
   return entry
 }
 
+/** The page that holds the calling component, if any (shared pieces also run outside pages in tests). */
+export function usePageIfAny(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}
+
 function hook<A>(name: 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll') {
   return (fn: (arg: A) => void): void => {
     const entry = usePage()
+    if (entry.ctx.closed) return
     entry.ctx.hooks[name].push(fn as (arg?: unknown) => void)
   }
 }
 
-/** Once, when the page has opened; receives the decoded query. */
-export const onPageLoad = hook<Query>('load')
+/**
+ * When the page has opened and its route's key source has given the key: the
+ * decoded query and the key. A page whose source finds no key loads nothing
+ * (it has opened a sign-in page); a source that gives a second key (the
+ * stored key after an empty query key) runs the hook again with it.
+ */
+export const onPageLoad = hook<PageStart>('load')
 /** Each time the page comes to the top (after load, and when returned to). */
 export const onPageShow = hook<void>('show')
 export const onPageHide = hook<void>('hide')
@@ -31,6 +45,16 @@ export const onPageUnload = hook<void>('unload')
 /** When the member scrolls to the bottom of the page. */
 export const onReachBottom = hook<void>('reachBottom')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
+
+/** The page's decoded query, known as soon as the page opens (before its key is found). */
+export function usePageQuery(): Query {
+  return usePage().query
+}
+
+/** The key the page sends now, as its route's key source found it. */
+export function usePageKey(): Readonly<Ref<string>> {
+  return usePage().ctx.skey
+}
 
 export function useTitle(): (title: string) => void {
   const entry = usePage()
@@ -41,6 +65,11 @@ export function useTitle(): (title: string) => void {
 export function useOpenerChannel(): (name: string, ...args: unknown[]) => void {
   const entry = usePage()
   return (name, ...args) => entry.ctx.emit(name, ...args)
+}
+
+/** The element the page scrolls in (set by its frame once drawn). */
+export function pageScroller(entry: PageEntry): HTMLElement | null {
+  return entry.ctx.scroller
 }
 
 export { hideTabBar }

@@ -16,6 +16,9 @@ export const STORAGE = {
   chatSig: 'chat_userSig',
 } as const
 
+/** The trade section's own stored key, which only its key store reads and writes. */
+export const TRADE_STORAGE = 'tolvan_trade_v1'
+
 export const app = reactive({
   uuid: '',
   skey: '',

@@ -4,7 +4,7 @@
  * tested with the page hooks it relies on. `close()` closes that page.
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, markRaw, type Component } from 'vue'
+import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 import DialogBox from '@/components/DialogBox/DialogBox.vue'
 import { findRoute, PageContext, type PageEntry } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
@@ -23,10 +23,18 @@ export interface InPage<T> {
   close(): void
 }
 
-export function mountInPage<T>(setup: () => T, render: (unit: T) => Component | (() => unknown)): InPage<T> {
-  const entry = { id: 0, route: { path: 'test/page' }, query: {}, ctx: new PageContext({ path: 'test/page' }, {}, {}) } as unknown as PageEntry
+/** A page entry that is drawn, loaded and on top, for units that need a page around them. */
+export function testPageEntry(query: Record<string, string> = {}): PageEntry {
+  const route = { ...findRoute('pages/index/index')!, load: undefined }
+  const entry = { id: 0, opened: false, route, query, ctx: new PageContext(route, query, {}), component: shallowRef(null) } as PageEntry
+  entry.ctx.drawn = true
   entry.ctx.loaded = true
   entry.ctx.visible = true
+  return entry
+}
+
+export function mountInPage<T>(setup: () => T, render: (unit: T) => Component | (() => unknown)): InPage<T> {
+  const entry = testPageEntry()
   let unit!: T
   const Comp = defineComponent({
     setup() {

@@ -8,7 +8,7 @@ import { vi } from 'vitest'
 import AppShell from '@/app/shell/AppShell.vue'
 import DialogBox from '@/components/DialogBox/DialogBox.vue'
 import { app } from '@/platform/session'
-import { nav, navigateTo, reLaunch, switchTab, topEntry, findRoute, type PageEntry } from '@/platform/navigation'
+import { nav, navigateTo, reLaunch, switchTab, topEntry, findRoute, type PageEntry, type RoutePath, type TabPath } from '@/platform/navigation'
 import { realSetTimeout } from './fakeServer'
 import { harness } from './setup'
 
@@ -19,7 +19,7 @@ export interface OpenOptions {
   /** The app-wide session key. */
   skey?: string
   /** Pages opened below the tested one, bottom first (a tab, then plain pages). */
-  below?: string[]
+  below?: RoutePath[]
 }
 
 export interface OpenedPage {
@@ -70,14 +70,14 @@ export function withQuery(path: string, query: Record<string, string> = {}): str
   return `/${path}${q ? `?${q}` : ''}`
 }
 
-function open(path: string, query?: Record<string, string>, first = false): void {
+function open(path: RoutePath, query?: Record<string, string>, first = false): void {
   const route = findRoute(path)
-  if (route?.tab) switchTab(path)
-  else if (first) reLaunch(withQuery(path, query))
-  else navigateTo(withQuery(path, query))
+  if (route?.tab) switchTab(path as TabPath)
+  else if (first) reLaunch(path, query)
+  else navigateTo(path, query)
 }
 
-export async function openPage(path: string, options: OpenOptions = {}): Promise<OpenedPage> {
+export async function openPage(path: RoutePath, options: OpenOptions = {}): Promise<OpenedPage> {
   for (const [k, v] of Object.entries(options.storage ?? {})) localStorage.setItem(k, v)
   if (options.skey !== undefined) app.skey = options.skey
   const host = document.createElement('div')

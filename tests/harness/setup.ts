@@ -1,9 +1,10 @@
 /** Runs before every test file: the real route table, and fresh doubles before each test. */
 import { afterEach, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { routeTable } from '@/app/routes'
+// the app's page files, attached to the route table
+import '@/app/routes'
 import { app } from '@/platform/session'
-import { resetNavigation, setRoutes, setMirror } from '@/platform/navigation'
+import { resetNavigation, setMirror } from '@/platform/navigation'
 import { resetHost } from '@/platform/host'
 import { setUi } from '@/platform/ui'
 import { setChatService, createOfflineChat, type OfflineChat } from '@/platform/chat'
@@ -22,7 +23,6 @@ export interface Harness {
 export const harness = {} as Harness
 harness.mounted = []
 
-setRoutes(routeTable)
 setMirror(null)
 
 beforeEach(() => {

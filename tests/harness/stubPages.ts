@@ -4,13 +4,24 @@
  */
 import { defineComponent, h } from 'vue'
 import { afterEach } from 'vitest'
-import { routeTable } from '@/app/routes'
-import { setRoutes } from '@/platform/navigation'
+import { findRoute, type RoutePath } from '@/platform/navigation'
 
 const Stub = defineComponent({ name: 'StubPage', render: () => h('div', { 'data-test': 'stub-page' }) })
 
-export function stubPages(...paths: string[]): void {
-  setRoutes(routeTable.map((r) => (paths.includes(r.path) ? { ...r, load: () => Promise.resolve(Stub) } : r)))
+const restore: Array<() => void> = []
+
+export function stubPages(...paths: RoutePath[]): void {
+  for (const path of paths) {
+    const route = findRoute(path)
+    if (!route) continue
+    const load = route.load
+    route.load = () => Promise.resolve(Stub)
+    restore.push(() => {
+      route.load = load
+    })
+  }
 }
 
-afterEach(() => setRoutes(routeTable))
+afterEach(() => {
+  for (const undo of restore.splice(0)) undo()
+})

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, provide, ref, shallowRef } from 'vue'
-import { PageContext, type PageEntry } from '@/platform/navigation'
+import { defineComponent, h, provide, ref } from 'vue'
+import { testPageEntry } from '../../../tests/harness/inPage'
 import { PAGE_KEY } from '@/platform/page'
 import { flush } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
@@ -10,8 +10,7 @@ import { cells, countdownText, entryShown, markedCell, pressKeys, sentToText, ta
 
 /** Holds the entry as a page would, and closes that page on demand. */
 async function holdEntry(skey = 'K1') {
-  const route = { path: 'pages/test/holder' }
-  const entry = { id: 0, route, query: {}, ctx: new PageContext(route, {}, {}), component: shallowRef(null) } as unknown as PageEntry
+  const entry = testPageEntry()
   const codes: string[] = []
   const entryRef = ref<{ open(): void } | null>(null)
   const Holder = defineComponent({

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/page'
-import { PageContext, type PageEntry } from '@/platform/navigation'
+import { testPageEntry } from '../../../tests/harness/inPage'
+import type { PageEntry } from '@/platform/navigation'
 import { useCountdown, type Countdown } from './countdown'
 
 function host(): { countdown: Countdown; entry: PageEntry; unmount: () => void } {
-  const entry = { ctx: new PageContext({ path: 'p' }, {}, {}) } as unknown as PageEntry
+  const entry = testPageEntry()
   let countdown!: Countdown
   const Comp = defineComponent({
     setup() {

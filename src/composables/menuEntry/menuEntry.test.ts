@@ -5,14 +5,23 @@ import { openHomeEntry, openMeEntry } from './menuEntry'
 
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }
+  return { ...real, navigateTo: vi.fn(() => true), openAddress: vi.fn(() => true), switchTab: vi.fn(() => true) }
 })
 
 const navigateTo = vi.mocked(navigation.navigateTo)
+const openAddress = vi.mocked(navigation.openAddress)
 const switchTab = vi.mocked(navigation.switchTab)
+
+/** The in-app web page's record, when that page was opened. */
+function webPageRecord(): unknown {
+  const [[path, query]] = navigateTo.mock.calls as unknown as [[string, { query: string }]]
+  expect(path).toBe('pages/index/wview')
+  return JSON.parse(query.query)
+}
 
 afterEach(() => {
   navigateTo.mockClear()
+  openAddress.mockClear()
   switchTab.mockClear()
 })
 
@@ -27,15 +36,12 @@ describe('me-tab entry action', () => {
     ['an empty key', { path: 'pages/my/wallet' }, '', '/pages/my/wallet?skey='],
   ])('%s opens the page with the session key', (_, fields, skey, address) => {
     openMeEntry(entry(fields), skey)
-    expect(navigateTo.mock.calls).toEqual([[address]])
+    expect(openAddress.mock.calls).toEqual([[address]])
   })
 
   it('a web address without a path opens the in-app web page with the entry name as title', () => {
     openMeEntry(entry({ name: '帮助', href: 'https://help.test/a?x=1&y=2' }), 'K')
-    const [[address]] = navigateTo.mock.calls
-    const { path, query } = navigation.parseUrl(address)
-    expect(path).toBe('pages/index/wview')
-    expect(JSON.parse(query.query)).toEqual({ title: '帮助', href: 'https://help.test/a?x=1&y=2' })
+    expect(webPageRecord()).toEqual({ title: '帮助', href: 'https://help.test/a?x=1&y=2' })
   })
 
   it.each([
@@ -45,6 +51,7 @@ describe('me-tab entry action', () => {
   ])('%s opens nothing', (_, fields) => {
     openMeEntry(entry(fields), 'K')
     expect(navigateTo).not.toHaveBeenCalled()
+    expect(openAddress).not.toHaveBeenCalled()
     expect(harness.ui.toasts).toEqual([])
   })
 })
@@ -56,21 +63,19 @@ describe('home-tab entry action', () => {
   ])('%s switches to the life-payments tab', (_, fields) => {
     openHomeEntry(entry(fields))
     expect(switchTab.mock.calls).toEqual([['pages/my/congMob']])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openAddress).not.toHaveBeenCalled()
   })
 
   it('a page opens without a session key, before a web address', () => {
     openHomeEntry(entry({ tab: 1, page: 'pages/index/dpms', href: 'https://x.test' }))
-    expect(navigateTo.mock.calls).toEqual([['/pages/index/dpms']])
+    expect(openAddress.mock.calls).toEqual([['/pages/index/dpms']])
     expect(switchTab).not.toHaveBeenCalled()
   })
 
   it('a web address opens the in-app web page with the whole entry', () => {
     const e = entry({ title: '帮助', href: 'https://help.test/?a=1&b=%20', image: 'https://img.test/1.png' })
     openHomeEntry(e)
-    const { path, query } = navigation.parseUrl(navigateTo.mock.calls[0][0])
-    expect(path).toBe('pages/index/wview')
-    expect(JSON.parse(query.query)).toEqual(e)
+    expect(webPageRecord()).toEqual(e)
   })
 
   it.each([
@@ -81,5 +86,6 @@ describe('home-tab entry action', () => {
     openHomeEntry(entry(fields))
     expect(harness.ui.toasts).toEqual([{ text: '正在入驻中' }])
     expect(navigateTo).not.toHaveBeenCalled()
+    expect(openAddress).not.toHaveBeenCalled()
   })
 })

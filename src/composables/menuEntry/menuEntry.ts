@@ -5,16 +5,16 @@
 import { asText } from '@/api/envelope'
 import type { MenuEntry } from '@/api/user'
 import { isWebAddress } from '@/platform/device'
-import { navigateTo, pageUrl, switchTab } from '@/platform/navigation'
+import { navigateTo, openAddress, switchTab, type RoutePath, type TabPath } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 
-export const WEB_PAGE = 'pages/index/wview'
-export const LIFE_PAYMENTS_TAB = 'pages/my/congMob'
+export const WEB_PAGE = 'pages/index/wview' satisfies RoutePath
+export const LIFE_PAYMENTS_TAB = 'pages/my/congMob' satisfies TabPath
 export const NOT_YET = '正在入驻中'
 
 /** The in-app web page, given the entry it shows (its `title` and `href`). */
 export function openWebPage(entry: MenuEntry): boolean {
-  return navigateTo(pageUrl(WEB_PAGE, { query: JSON.stringify(entry) }))
+  return navigateTo(WEB_PAGE, { query: JSON.stringify(entry) })
 }
 
 /** A page address with the session key added, also when the path brings a query of its own. */
@@ -31,7 +31,7 @@ function withKey(path: string, skey: string): string {
 export function openMeEntry(entry: MenuEntry, skey: string): void {
   const path = asText(entry.path)
   if (path !== '') {
-    navigateTo(withKey(path, skey))
+    openAddress(withKey(path, skey))
     return
   }
   const href = asText(entry.href)
@@ -50,7 +50,7 @@ export function openHomeEntry(entry: MenuEntry): void {
   }
   const page = asText(entry.page)
   if (page !== '') {
-    navigateTo(`/${page.replace(/^\/+/, '')}`)
+    openAddress(`/${page.replace(/^\/+/, '')}`)
     return
   }
   if (asText(entry.href) !== '') {

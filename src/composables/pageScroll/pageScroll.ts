@@ -4,19 +4,15 @@
  * An animation under way gives way to a newer one and ends with its page.
  */
 import { onUnmounted, ref, type Ref } from 'vue'
-import { onPageScroll, onPageUnload } from '@/platform/page'
+import { onPageScroll, onPageUnload, pageScroller, usePage } from '@/platform/page'
 
 export const SCROLL_MS = 300
 
 export interface PageScroll {
   /** Scroll offset in px. */
   offset: Ref<number>
-  /** Scrolls the page that holds `el` to `top`, animated over 300 ms. */
-  scrollTo(el: Element | null | undefined, top: number): void
-}
-
-function scrollerOf(el: Element | null | undefined): HTMLElement | null {
-  return (el?.closest('.page-frame__body') as HTMLElement | null) ?? null
+  /** Scrolls the page to `top`, animated over 300 ms. */
+  scrollTo(top: number): void
 }
 
 /** Slow at both ends, as a page scroll reads best. */
@@ -25,6 +21,7 @@ function ease(t: number): number {
 }
 
 export function usePageScroll(): PageScroll {
+  const page = usePage()
   const offset = ref(0)
   let frame = 0
   const stop = () => {
@@ -39,8 +36,8 @@ export function usePageScroll(): PageScroll {
 
   return {
     offset,
-    scrollTo(el, top) {
-      const scroller = scrollerOf(el)
+    scrollTo(top) {
+      const scroller = pageScroller(page)
       if (!scroller) return
       stop()
       const from = scroller.scrollTop

@@ -3,6 +3,7 @@ import { openPage } from '../../../tests/harness/openPage'
 import { settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
+import type { RoutePath } from '@/platform/navigation'
 import { countdownText, entryShown, keyboardShown, pressKeys, sentToText, tapClose } from '../../../tests/doubles/codeEntry'
 
 const PAGES = [
@@ -12,7 +13,7 @@ const PAGES = [
 
 type Page = Awaited<ReturnType<typeof openPage>>
 
-async function openPasswordPage(path: string, query: Record<string, string> = { skey: 'K1' }) {
+async function openPasswordPage(path: RoutePath, query: Record<string, string> = { skey: 'K1' }) {
   return openPage(path, { query, below: ['pages/index/login', 'pages/Setting/AccountSecurity'] })
 }
 

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { app } from '@/platform/session'
-import { routeTable } from '@/app/routes'
+import { stubPages } from '../../../tests/harness/stubPages'
 import { config } from '@/platform/config'
-import { setRoutes, switchTab } from '@/platform/navigation'
+import { switchTab } from '@/platform/navigation'
 import { cancelDialog, confirmDialog, dialogShown, dialogState } from '../../../tests/doubles/dialog'
 import { LOGO_PICTURE } from './components/profile'
 
 // the address list and about pages are other pages' work: stand-ins here
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-beforeAll(() => {
-  setRoutes(routeTable.map((r) => (['pages/AddressList/AddressList', 'pages/AboutUs/AboutUs'].includes(r.path) ? { ...r, load: () => Promise.resolve(Stub) } : r)))
-})
-afterAll(() => setRoutes(routeTable))
+beforeEach(() => stubPages('pages/AddressList/AddressList', 'pages/AboutUs/AboutUs'))
 
 const avatarSrc = (page: Awaited<ReturnType<typeof openPage>>) => page.find('[data-test=avatar]').attributes('src')
 const nicknameText = (page: Awaited<ReturnType<typeof openPage>>) => page.find('[data-test=nickname]').text()

@@ -5,12 +5,15 @@ import * as navigation from '@/platform/navigation'
 
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo) }
+  return { ...real, navigateTo: vi.fn(real.navigateTo), openAddress: vi.fn(real.openAddress) }
 })
 
 const DPMS = 'pages/index/dpms'
 
-afterEach(() => vi.mocked(navigation.navigateTo).mockClear())
+afterEach(() => {
+  vi.mocked(navigation.navigateTo).mockClear()
+  vi.mocked(navigation.openAddress).mockClear()
+})
 
 describe('flash sale', () => {
   it.each([
@@ -43,7 +46,7 @@ describe('flash sale', () => {
     const page = await openPage(DPMS, { query: { skey: 'Q1' } })
     const before = page.stackPaths()
     await page.tap('[data-test=product]')
-    expect(navigation.navigateTo).toHaveBeenLastCalledWith('/pages/index/goods_sublist?id=3&skey=Q1')
+    expect(navigation.openAddress).toHaveBeenLastCalledWith('/pages/index/goods_sublist?id=3&skey=Q1')
     expect(page.stackPaths()).toEqual(before)
   })
 

@@ -7,7 +7,7 @@ import * as navigation from '@/platform/navigation'
 vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo), switchTab: vi.fn(real.switchTab) }
+  return { ...real, navigateTo: vi.fn(real.navigateTo), openAddress: vi.fn(real.openAddress), switchTab: vi.fn(real.switchTab) }
 })
 
 const HOME = 'pages/index/home'
@@ -35,6 +35,7 @@ const bannerPicture = (page: OpenedPage) => page.find('[data-test=banner]').attr
 afterEach(() => {
   vi.useRealTimers()
   vi.mocked(navigation.navigateTo).mockClear()
+  vi.mocked(navigation.openAddress).mockClear()
   vi.mocked(navigation.switchTab).mockClear()
 })
 
@@ -211,7 +212,7 @@ describe('home tab: controls', () => {
     const page = await openPage(HOME, { skey: 'K' })
     await page.tap('[data-test=menu-entry]:nth-child(1)')
     expect(navigation.switchTab).toHaveBeenLastCalledWith('pages/my/congMob')
-    expect(navigation.navigateTo).not.toHaveBeenCalledWith('/pages/index/dpms')
+    expect(navigation.openAddress).not.toHaveBeenCalledWith('/pages/index/dpms')
     // the life-payments page is not built yet: the tab stays
     expect(page.stackPaths()).toEqual([HOME])
   })
@@ -220,7 +221,7 @@ describe('home tab: controls', () => {
     serve()
     const page = await openPage(HOME, { skey: 'K' })
     await page.tap('[data-test=menu-entry]:nth-child(2)')
-    expect(navigation.navigateTo).toHaveBeenLastCalledWith('/pages/index/dpms')
+    expect(navigation.openAddress).toHaveBeenLastCalledWith('/pages/index/dpms')
     expect(page.stackPaths()).toEqual([HOME, 'pages/index/dpms'])
     expect(page.entry().query).toEqual({})
   })

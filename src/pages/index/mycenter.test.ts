@@ -6,7 +6,7 @@ import * as navigation from '@/platform/navigation'
 vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo) }
+  return { ...real, navigateTo: vi.fn(real.navigateTo), openAddress: vi.fn(real.openAddress) }
 })
 
 const ME = 'pages/index/mycenter'
@@ -33,7 +33,10 @@ async function tapEntry(page: OpenedPage, name: string): Promise<void> {
 }
 const sectionOf = (page: OpenedPage, i: number) => page.findAll('[data-test=section]')[i]
 
-afterEach(() => vi.mocked(navigation.navigateTo).mockClear())
+afterEach(() => {
+  vi.mocked(navigation.navigateTo).mockClear()
+  vi.mocked(navigation.openAddress).mockClear()
+})
 
 describe('me tab', () => {
   it('loads the profile with the app-wide key and shows the lines, the counters and the four sections', async () => {
@@ -128,7 +131,7 @@ describe('me tab', () => {
     harness.server.on('/Psell/getmarketlist', { list: [] })
     const page = await openPage(ME, { skey: 'K&1' })
     await page.tap('[data-test=counter]')
-    expect(navigation.navigateTo).toHaveBeenLastCalledWith('/pages/my/wallet?skey=K%261')
+    expect(navigation.openAddress).toHaveBeenLastCalledWith('/pages/my/wallet?skey=K%261')
     // the wallet page is not part of this build: nothing opens
     expect(page.topPath()).toBe(ME)
     await tapEntry(page, '大牌秒杀')
