@@ -34,7 +34,7 @@ export interface Account {
 
 const accounts = new Map<number, Account>()
 
-function newAccount(member: Member): Account {
+function newAccount(member: Pick<Member, 'mcode' | 'mobile'>): Account {
   return {
     num_gmb: '1200.00',
     num_gmd: '860.50',
@@ -67,6 +67,22 @@ export function accountOf(member: Member): Account {
   let account = accounts.get(member.id)
   if (!account) accounts.set(member.id, (account = newAccount(member)))
   return account
+}
+
+/** The figures a guest sees: nothing held, nothing bound. */
+export function guestAccount(): Account {
+  return {
+    ...newAccount({ mcode: '', mobile: '' }),
+    num_gmb: '0.00',
+    num_gmd: '0.00',
+    num_jkb: '0.00',
+    num_gongxian: '0.00',
+    num_gongxiang: '0.00',
+    num_qvr: '0.0000',
+    num_kmw: '0.0000',
+    link_addr: '',
+    my_level: 0,
+  }
 }
 
 export function resetAccounts(): void {

@@ -21,7 +21,10 @@ export const api: ApiModule = {
   handlers: {
     '/Address/getlist': signedIn(
       (_, member) => ({ success: 'yes', str: '', list: listAddresses(member.id).map(publicAddress) }) satisfies Envelope & Required<AddressListReply>,
-      { refusal: { ...NOT_SIGNED_IN, list: [] } },
+      {
+        refusal: { ...NOT_SIGNED_IN, list: [] },
+        guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Envelope & Required<AddressListReply>,
+      },
     ),
 
     '/Address/submitaddress': (ctx) => (ctx.method !== 'POST' ? ({ success: 'no', str: '请求方式错误' } satisfies Envelope) : saveForm(ctx)),
@@ -32,6 +35,7 @@ export const api: ApiModule = {
         const info: AddressRecord = row ? publicAddress(row) : { ...NO_ADDRESS }
         return { success: 'yes', str: '', info } satisfies Envelope & Required<DefaultAddressReply>
       },
+      { guest: () => ({ success: 'yes', str: '', info: { ...NO_ADDRESS } }) satisfies Envelope & Required<DefaultAddressReply> },
     ),
   },
 }

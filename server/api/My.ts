@@ -2,7 +2,7 @@
 import type { Envelope } from '../../src/api/envelope'
 import type { AccountNumbers } from '../../src/api/my'
 import type { ApiModule } from '../types'
-import { accountOf } from '../accounts'
+import { accountOf, guestAccount } from '../accounts'
 import { checkCode } from '../codes'
 import { signedIn } from '../signedIn'
 
@@ -18,6 +18,7 @@ export const api: ApiModule = {
         nickname: member.nickname,
         avator: member.avator,
       }) satisfies Required<AccountNumbers>,
+      { guest: () => ({ success: 'yes', str: '', money: '0.00', ...guestAccount(), mobile: '', nickname: '', avator: '' }) satisfies Required<AccountNumbers> },
     ),
 
     '/My/editinfo': signedIn(({ params }, member) => {

@@ -54,7 +54,10 @@ export const api: ApiModule = {
         const list = listOrders(member.id, statusOfTab(params.type)).map(({ member: _, ...row }) => ({ ...row, image: picture(origin, row.image) }))
         return { success: 'yes', str: '', list } satisfies Envelope & Required<OrderListReply>
       },
-      { refusal: { ...NOT_SIGNED_IN, list: [] } },
+      {
+        refusal: { ...NOT_SIGNED_IN, list: [] },
+        guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Envelope & Required<OrderListReply>,
+      },
     ),
 
     '/Order/orderdel': signedIn(({ params }, member) => {

@@ -97,6 +97,7 @@ export const api: ApiModule = {
         if (!box) return { success: 'no', str: '盲盒不存在' } satisfies Envelope
         return { success: 'yes', str: '', list: unopened(box, member.id).map(({ id, create_time }) => ({ id, create_time })) } satisfies Required<BoxOrderReply>
       },
+      { guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Required<BoxOrderReply> },
     ),
 
     '/Psell/openboxorder': signedIn(({ params, origin }, member) => {

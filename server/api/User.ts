@@ -72,6 +72,18 @@ function profile(origin: string, member: Member) {
 
 export const api: ApiModule = {
   handlers: {
-    '/User/getinfo': signedIn(({ origin }, member) => profile(origin, member)),
+    '/User/getinfo': signedIn(({ origin }, member) => profile(origin, member), {
+      guest: ({ origin }) =>
+        ({
+          success: 'yes',
+          str: '',
+          nickname: '',
+          mobile: '',
+          up_mobile: '',
+          share_img: '',
+          list0: counters(origin, ['0.00', '0.00', '0', '0']),
+          ...sections(origin),
+        }) satisfies Envelope & Required<UserInfo>,
+    }),
   },
 }
