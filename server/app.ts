@@ -8,9 +8,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { ApiModule, CallContext, Handlers, UploadedFile } from './types'
-import { resetMembers } from './members'
-import { resetCodes } from './codes'
-import { placeholderSvg, resetUploads, uploaded } from './pictures'
+import { resetData } from './data'
+import { placeholderSvg, uploaded } from './pictures'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -34,15 +33,26 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-export async function loadModules(): Promise<ApiModule[]> {
+/**
+ * Every call of server/api/<Controller>.ts, each under "/<Controller>/". A
+ * call registered twice, or by a module not named after its controller, is
+ * a fault of the server's layout and stops the start.
+ */
+export async function loadHandlers(): Promise<Handlers> {
   const dir = join(here, 'api')
   const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()
-  const modules: ApiModule[] = []
+  const handlers: Handlers = {}
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { api?: ApiModule }
-    if (mod.api) modules.push(mod.api)
+    if (!mod.api) continue
+    const controller = `/${file.replace(/\.ts$/, '')}/`
+    for (const [path, handler] of Object.entries(mod.api.handlers)) {
+      if (!path.startsWith(controller)) throw new Error(`server/api/${file} registers ${path}, outside ${controller}`)
+      if (path in handlers) throw new Error(`${path} is registered twice`)
+      handlers[path] = handler
+    }
   }
-  return modules
+  return handlers
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -87,14 +97,8 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 }
 
 export async function startSampleServer(options: SampleServerOptions): Promise<{ server: Server; url: string; reset: () => void }> {
-  const modules = await loadModules()
-  const handlers: Handlers = Object.assign({}, ...modules.map((m) => m.handlers))
-  const reset = () => {
-    resetMembers()
-    resetCodes()
-    resetUploads()
-    for (const m of modules) m.reset?.()
-  }
+  const handlers = await loadHandlers()
+  const reset = resetData
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null
 
   const server = createServer(async (req, res) => {

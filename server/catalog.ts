@@ -56,3 +56,8 @@ export function productById(id: number | string): CatalogProduct | undefined {
 export function picture(origin: string, path: string): string {
   return path.startsWith('/') ? origin + path : path
 }
+
+/** A product as a row of the product lists. */
+export function summaryOf(origin: string, p: CatalogProduct) {
+  return { id: p.id, image: picture(origin, p.image), title: p.title, price: p.price, song_gmd: p.song_gmd, num_all: p.num_all }
+}

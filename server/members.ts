@@ -1,7 +1,8 @@
 /**
  * The sample server's members and sessions, shared by every controller.
  * The sample member signs in with 13800138000 / 123456. The app's fallback
- * session key stands for the sample member too, so tab pages show data.
+ * session keys stand for a guest, who is no member: a guest has nothing, and
+ * nothing can be bought or paid with those keys.
  */
 import { randomBytes } from 'node:crypto'
 
@@ -62,12 +63,16 @@ export function openSession(member: Member): string {
   return skey
 }
 
-/** The member a session key stands for; the fallback keys stand for the sample member. */
+/** The member a session key stands for; none for an unknown key and for the guest's keys. */
 export function memberOf(skey: string | undefined): Member | undefined {
   if (!skey) return undefined
-  if (FALLBACK_KEYS.includes(skey)) return members[0]
   const id = sessions.get(skey)
   return members.find((m) => m.id === id)
+}
+
+/** Whether the key is one of the app's fallback keys, sent by pages opened without a member's key. */
+export function isGuestKey(skey: string | undefined): boolean {
+  return skey !== undefined && FALLBACK_KEYS.includes(skey)
 }
 
 export function resetMembers(): void {

@@ -1,34 +1,27 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Handlers } from './types'
-import { loadModules } from './app'
-import { FIXED_CODE, memberOf, resetMembers } from './members'
-import { resetCodes } from './codes'
+import { FIXED_CODE, findByMobile, SAMPLE_MOBILE } from './members'
 import { listOrders } from './orders'
 import { getDefaultAddress, listAddresses, resetAddresses, saveAddress } from './addresses'
 import { boxById, drawPrize, resetBoxes } from './boxes'
+import { resetData } from './data'
+import { sampleCalls, type Answer, type Calls } from './testing'
 
-const KEY = 'sample-fallback-key'
-let handlers: Handlers
-let resets: Array<() => void>
+let calls: Calls
+let KEY = ''
 
 beforeAll(async () => {
-  const modules = await loadModules()
-  handlers = Object.assign({}, ...modules.map((m) => m.handlers))
-  resets = modules.map((m) => m.reset).filter((r): r is () => void => !!r)
+  calls = await sampleCalls()
 })
 
 beforeEach(() => {
-  resetMembers()
-  resetCodes()
-  for (const r of resets) r()
+  resetData()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  KEY = calls.signIn()
 })
 
-type Answer = Record<string, any>
-function call(path: string, params: Record<string, string>): Answer {
-  return handlers[path]({ method: 'GET', path, params, order: Object.keys(params), json: null, file: null, origin: 'http://sample' }) as Answer
-}
-const money = () => memberOf(KEY)!.money
+const call: Calls['call'] = (path, params) => calls.call(path, params)
+const sample = () => findByMobile(SAMPLE_MOBILE)!
+const money = () => sample().money
 const check = (id: number) => call('/Psell/checkinfo', { skey: KEY, product_id: String(id) })
 const buy = (id: number, payType = 'hb_money') => call('/Order/submit', { skey: KEY, product_id: String(id), payType, jypass: '' })
 const unopened = (id: number) => call('/Psell/getboxorder', { skey: KEY, product_id: String(id) }).list as Answer[]
@@ -64,7 +57,7 @@ describe('sample blind boxes', () => {
     for (let i = 0; i < 5; i++) buy(1)
     expect(check(1)).toMatchObject({ type: 'have_buy', buy_type: 'buy' })
     expect(buy(1)).toMatchObject({ success: 'no' })
-    memberOf(KEY)!.money = 1
+    sample().money = 1
     expect(buy(3)).toMatchObject({ success: 'no', str: '余额不足' })
     expect(unopened(3)).toEqual([])
   })

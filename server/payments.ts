@@ -5,6 +5,7 @@
  * module registers the kinds it sells.
  */
 import { randomBytes } from 'node:crypto'
+import type { OrderTicket } from '../src/api/order'
 import type { CallContext } from './types'
 import type { Member } from './members'
 import { newLinkid, orderByLinkid, updateOrder } from './orders'
@@ -29,9 +30,8 @@ export interface Sellable {
   deliver: (member: Member) => void
 }
 
-export type Reply = Record<string, unknown>
 /** Answers an order call it knows, or undefined to let the next kind try. */
-export type OrderKind = (ctx: CallContext, member: Member) => Reply | undefined
+export type OrderKind = (ctx: CallContext, member: Member) => OrderTicket | undefined
 
 let payments = new Map<string, Payment>()
 const kinds: OrderKind[] = []
@@ -79,16 +79,16 @@ export function newBankToken(): string {
  * An order of a sellable thing by its pay type: "hb_money" is paid at once
  * from the balance; "bank" opens a payment that "/Bank/pay" completes.
  */
-export function sellOrder(member: Member, thing: Sellable, payType: string): Reply {
+export function sellOrder(member: Member, thing: Sellable, payType: string): OrderTicket {
   const refusal = thing.refusal(member)
   if (refusal) return { success: 'no', str: refusal }
   if (payType !== 'hb_money' && payType !== 'bank') return { success: 'no', str: '不支持该支付方式' }
   const payment = openPayment(member, thing.price, () => thing.deliver(member))
   const ticket = { linkid: payment.linkid, member_order_id: payment.linkid, money: thing.price.toFixed(2) }
-  if (payType === 'bank') return { success: 'yes', str: '下单成功', ...ticket }
+  if (payType === 'bank') return { success: 'yes', str: '下单成功', ...ticket } satisfies Required<OrderTicket>
   const failed = payFromBalance(member, payment)
   if (failed) return { success: 'no', str: failed }
-  return { success: 'yes', str: '购买成功', ...ticket }
+  return { success: 'yes', str: '购买成功', ...ticket } satisfies Required<OrderTicket>
 }
 
 export function resetPayments(): void {

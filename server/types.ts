@@ -21,8 +21,11 @@ export interface CallContext {
 export type Handler = (ctx: CallContext) => unknown
 export type Handlers = Record<string, Handler>
 
+/**
+ * One controller: the module server/api/<Controller>.ts registers the calls
+ * under "/<Controller>/". Replies are checked against the client's record
+ * types (`satisfies`, `Required<...>` where the server sends every field).
+ */
 export interface ApiModule {
   handlers: Handlers
-  /** Brings the module's data back to its seed. */
-  reset?: () => void
 }

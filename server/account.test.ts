@@ -1,28 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CallContext, UploadedFile } from '../types'
-import { resetMembers, SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../members'
-import { resetCodes } from '../codes'
-import { resetUploads, uploaded } from '../pictures'
-import { api as member } from './member'
-import { api as account } from './account'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from './members'
+import { uploaded } from './pictures'
+import { resetData } from './data'
+import { sampleCalls, type Calls } from './testing'
 
-const handlers = { ...member.handlers, ...account.handlers }
+let call: Calls['call']
+let signIn: (password?: string) => string
 
-function call(path: string, params: Record<string, string>, file: UploadedFile | null = null): Record<string, unknown> {
-  const ctx: CallContext = { method: 'GET', path, params, order: Object.keys(params), json: null, file, origin: 'http://127.0.0.1:9' }
-  return handlers[path](ctx) as Record<string, unknown>
-}
-
-function signIn(password = SAMPLE_PASSWORD): string {
-  const reply = call('/Member/gamelogin', { uuid: 'd', mobile: SAMPLE_MOBILE, password })
-  return String(reply.skey ?? '')
-}
+beforeAll(async () => {
+  const calls = await sampleCalls()
+  call = calls.call
+  signIn = (password = SAMPLE_PASSWORD) => calls.signIn(SAMPLE_MOBILE, password)
+})
 
 beforeEach(() => {
-  resetMembers()
-  resetCodes()
-  resetUploads()
-  account.reset?.()
+  resetData()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => vi.restoreAllMocks())
@@ -56,7 +48,7 @@ describe('sample server: account', () => {
 
   it('stores an uploaded picture and answers its address in all three forms', () => {
     const skey = signIn()
-    const reply = call('/Xweb/upload_img', { skey }, { name: 'image.jpg', type: 'image/jpeg', data: Buffer.from([1, 2, 3]) })
+    const reply = call('/Xweb/upload_img', { skey }, { file: { name: 'image.jpg', type: 'image/jpeg', data: Buffer.from([1, 2, 3]) } })
     const address = String(reply.avator)
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:9\/uploads\//)
     expect(reply).toMatchObject({ result: 'success', code: 0, data: { path: address }, success: 'yes', url: address })

@@ -1,0 +1,40 @@
+/** "/My/...": the member's figures and account data, profile edits, and password changes. */
+import type { Envelope } from '../../src/api/envelope'
+import type { AccountNumbers } from '../../src/api/my'
+import type { ApiModule } from '../types'
+import { accountOf, guestAccount } from '../accounts'
+import { checkCode } from '../codes'
+import { signedIn } from '../signedIn'
+
+export const api: ApiModule = {
+  handlers: {
+    '/My/getnum': signedIn(
+      (_, member) => ({
+        success: 'yes',
+        str: '',
+        money: member.money.toFixed(2),
+        ...accountOf(member),
+        mobile: member.mobile,
+        nickname: member.nickname,
+        avator: member.avator,
+      }) satisfies Required<AccountNumbers>,
+      { guest: () => ({ success: 'yes', str: '', money: '0.00', ...guestAccount(), mobile: '', nickname: '', avator: '' }) satisfies Required<AccountNumbers> },
+    ),
+
+    '/My/editinfo': signedIn(({ params }, member) => {
+      if (params.avator !== undefined) member.avator = params.avator
+      if (params.nickname !== undefined) member.nickname = params.nickname
+      return { success: 'yes', str: '修改成功' } satisfies Envelope
+    }),
+
+    '/My/editpass': signedIn(({ params }, member) => {
+      const { code = '', password = '', type } = params
+      if (type !== 'password' && type !== 'jypass') return { success: 'no', str: '参数错误' } satisfies Envelope
+      if (!checkCode(member.mobile, code)) return { success: 'no', str: '验证码错误' } satisfies Envelope
+      if (password.length < 4) return { success: 'no', str: '密码至少4位' } satisfies Envelope
+      if (type === 'password') member.password = password
+      else member.jypass = password
+      return { success: 'yes', str: type === 'password' ? '密码修改成功' : '交易密码设置成功' } satisfies Envelope
+    }),
+  },
+}

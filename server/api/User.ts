@@ -1,0 +1,89 @@
+/**
+ * "/User/getinfo": the member profile with the me tab's counters and menu
+ * sections, and the share poster's address.
+ */
+import type { Envelope } from '../../src/api/envelope'
+import type { MenuEntry, UserInfo } from '../../src/api/user'
+import type { ApiModule } from '../types'
+import type { Member } from '../members'
+import { picture } from '../catalog'
+import { signedIn } from '../signedIn'
+
+type Entry = Required<MenuEntry>
+
+function entry(origin: string, name: string, icon: string, path = '', href = '', num = ''): Entry {
+  return { name, icon: picture(origin, `/images/menu/${icon}.png`), num, path, href, title: '', image: '', page: '', tab: '' }
+}
+
+/** The counters row: balance, green points, task packs, orders. */
+function counters(origin: string, figures: [string, string, string, string]): Entry[] {
+  const [money, points, packs, orders] = figures
+  return [
+    entry(origin, '余额', 'money', 'pages/my/wallet', '', money),
+    entry(origin, '绿色积分', 'gmb', 'pages/my/wallet', '', points),
+    entry(origin, '任务包', 'box', 'pages/my/box', '', packs),
+    entry(origin, '订单', 'order', 'pages/MyOrderList/MyOrderList', '', orders),
+  ]
+}
+
+/** The four menu sections, the same for everyone. */
+function sections(origin: string): Pick<Required<UserInfo>, 'list01' | 'list02' | 'list03' | 'list04'> {
+  return {
+    list01: [
+      entry(origin, '我的账户', 'wallet', 'pages/my/wallet'),
+      entry(origin, '我的钱包', 'mywallet', 'pages/MyWallet/MyWallet'),
+      entry(origin, '每日签到', 'signin', 'pages/my/signin'),
+      entry(origin, '达人会员', 'member', 'pages/MembersOpened/MembersOpened'),
+      entry(origin, '分享海报', 'share', 'pages/index/share_img'),
+    ],
+    list02: [
+      entry(origin, '全部订单', 'orders', 'pages/MyOrderList/MyOrderList'),
+      entry(origin, '收货地址', 'address', 'pages/AddressList/AddressList'),
+      entry(origin, '盲盒', 'blindbox', 'pages/product/box'),
+      entry(origin, '礼盒', 'gift', 'pages/product/gift'),
+    ],
+    list03: [
+      entry(origin, '商家入驻', 'shop', 'pages/shop/fabu_shop'),
+      entry(origin, '商品管理', 'goods', 'pages/shop/ShopProduct'),
+      entry(origin, '敬请期待', 'soon'),
+    ],
+    list04: [
+      entry(origin, '大牌秒杀', 'flash', 'pages/index/dpms'),
+      entry(origin, '话费充值', 'phone', 'pages/my/congzi'),
+      entry(origin, '帮助中心', 'help', '', `${origin}/download.html`),
+      entry(origin, '意见反馈', 'feedback', 'pages/Feedback/Feedback'),
+      entry(origin, '设置', 'setting', 'pages/Setting/Setting'),
+    ],
+  }
+}
+
+function profile(origin: string, member: Member) {
+  return {
+    success: 'yes',
+    str: '',
+    nickname: member.nickname,
+    mobile: `ID:${member.mcode}`,
+    up_mobile: `上级：${member.inviter}`,
+    share_img: picture(origin, `/images/share/poster_${member.mcode}.jpg`),
+    list0: counters(origin, [member.money.toFixed(2), '128.00', '3', '2']),
+    ...sections(origin),
+  } satisfies Envelope & Required<UserInfo>
+}
+
+export const api: ApiModule = {
+  handlers: {
+    '/User/getinfo': signedIn(({ origin }, member) => profile(origin, member), {
+      guest: ({ origin }) =>
+        ({
+          success: 'yes',
+          str: '',
+          nickname: '',
+          mobile: '',
+          up_mobile: '',
+          share_img: '',
+          list0: counters(origin, ['0.00', '0.00', '0', '0']),
+          ...sections(origin),
+        }) satisfies Envelope & Required<UserInfo>,
+    }),
+  },
+}

@@ -1,0 +1,19 @@
+/** "/Xweb/upload_img": the picture upload, kept in memory and served back under /uploads/. */
+import type { UploadReply } from '../../src/api/xweb'
+import type { ApiModule } from '../types'
+import { storeUpload } from '../pictures'
+import { NOT_SIGNED_IN, signedIn } from '../signedIn'
+
+export const api: ApiModule = {
+  handlers: {
+    // one answer in all three forms the callers read
+    '/Xweb/upload_img': signedIn(
+      ({ file, origin }) => {
+        if (!file || !file.data.length) return { success: 'no', str: '请选择图片', result: 'fail', code: 1 } satisfies UploadReply
+        const address = origin + storeUpload(file.type, file.data)
+        return { result: 'success', avator: address, code: 0, data: { path: address }, success: 'yes', url: address, str: '上传成功' } satisfies Required<UploadReply>
+      },
+      { refusal: { ...NOT_SIGNED_IN, result: 'fail', code: 1 } satisfies UploadReply },
+    ),
+  },
+}
