@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from './members'
 import { uploaded } from './pictures'
 import { resetData } from './data'
-import { sampleCalls, type Calls } from './testing'
+import { sampleCalls, type Calls } from '../tests/server/calls'
 
 let call: Calls['call']
 let signIn: (password?: string) => string

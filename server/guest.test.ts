@@ -4,7 +4,7 @@ import { accountOf } from './accounts'
 import { listAddresses } from './addresses'
 import { listOrders } from './orders'
 import { resetData } from './data'
-import { sampleCalls, type Answer, type Calls } from './testing'
+import { sampleCalls, type Answer, type Calls } from '../tests/server/calls'
 
 /** What the sample member's own calls set up for the guest to try on. */
 interface Setup {

@@ -4,7 +4,7 @@ import { listOrders } from './orders'
 import { getDefaultAddress, listAddresses, resetAddresses, saveAddress } from './addresses'
 import { boxById, drawPrize, resetBoxes } from './boxes'
 import { resetData } from './data'
-import { sampleCalls, type Answer, type Calls } from './testing'
+import { sampleCalls, type Answer, type Calls } from '../tests/server/calls'
 
 let calls: Calls
 let KEY = ''

@@ -1,7 +1,7 @@
 /** Calls into the sample server's handlers without the HTTP around them, for the server's own tests. */
-import type { CallContext, Handlers, UploadedFile } from './types'
-import { loadHandlers } from './app'
-import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from './members'
+import type { CallContext, Handlers, UploadedFile } from '../../server/types'
+import { loadHandlers } from '../../server/app'
+import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../../server/members'
 
 // the replies are read loosely: each test checks the fields it is about
 export type Answer = Record<string, any>
