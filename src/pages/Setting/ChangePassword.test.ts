@@ -3,7 +3,7 @@ import { openPage } from '../../../tests/harness/openPage'
 import { settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
-import type { RoutePath } from '@/platform/navigation'
+import { navigateBack, type RoutePath } from '@/platform/navigation'
 import { countdownText, entryShown, keyboardShown, pressKeys, sentToText, tapClose } from '../../../tests/doubles/codeEntry'
 
 const PAGES = [
@@ -120,6 +120,22 @@ describe('password pages: the answer of the change', () => {
     await page.tap('[data-test=submit]')
     expect(entryShown()).toBe(true)
     expect(harness.server.calls('/Member/getcode2')).toHaveLength(2)
+  })
+})
+
+describe('password pages: an answer that comes after the member left', () => {
+  it('a late "yes" neither shows its text nor takes the member back from the page they went to', async () => {
+    const answer = harness.server.late('/My/editpass')
+    const page = await openPasswordPage('pages/Setting/ChangePassword')
+    await fill(page, 'abcd')
+    await page.tap('[data-test=submit]')
+    await pressKeys('666666')
+    navigateBack(1)
+    await settle()
+    expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/Setting/AccountSecurity'])
+    await answer.answer({ success: 'yes', str: '修改成功' })
+    expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/Setting/AccountSecurity'])
+    expect(harness.ui.toasts).toEqual([])
   })
 })
 

@@ -145,6 +145,18 @@ describe('registration: texted code and its counter', () => {
     expect(harness.ui.toasts).toEqual([])
   })
 
+  it('a code answer that comes after the page closed starts no counter and shows nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const answer = harness.server.late('/Web/getcode')
+    const page = await open()
+    await page.type('[data-test=mobile]', '13900001111')
+    await page.tap('[data-test=get-code]')
+    navigateBack(1)
+    await answer.answer({ success: 'yes', str: '验证码已发送' })
+    expect(vi.getTimerCount()).toBe(0)
+    expect(harness.ui.toasts).toEqual([])
+  })
+
   it('the counter ends with its page: after the page closes no timer is left', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     harness.server.on('/Web/getcode', { success: 'yes', str: 'ok' })

@@ -1,0 +1,103 @@
+/**
+ * One page request: runs a server call for a page and tells how it ended:
+ * "yes", "no" (an answer whose `success` is not "yes"), "failed" (no answer)
+ * or "dropped". An answer that arrives after its page closed is dropped, so
+ * it never navigates, never toasts and never starts a timer; with
+ * `oneAtATime` a run while one is under way is dropped at once (actions that
+ * create an order or move money); with `latestOnly` an answer that a newer
+ * run has replaced is dropped (lists and reloads). A busy indicator shown for
+ * a run is always hidden again, whatever the run's end.
+ */
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import type { FailReason, Reply } from '@/platform/http'
+import { usePageIfAny } from '@/platform/page'
+import { hideBusy, showBusy, toast } from '@/platform/ui'
+
+export const SERVICE_FAILURE = '操作失败，请联系客服'
+
+/** The envelope fields a reply may carry. */
+export interface Answer {
+  success?: string
+  str?: string
+}
+
+export type Outcome<T> =
+  | { kind: 'yes'; data: T }
+  | { kind: 'no'; data: T }
+  | { kind: 'failed'; reason: FailReason }
+  | { kind: 'dropped' }
+
+export interface RequestOptions {
+  /** A run while one is under way is dropped. */
+  oneAtATime?: boolean
+  /** An answer replaced by a newer run's is dropped. */
+  latestOnly?: boolean
+}
+
+export interface RunOptions {
+  /**
+   * Shows the answer's `str` as a toast, on "yes" and on "no". With 'strict',
+   * an answer whose `success` is neither "yes" nor "no" is followed by
+   * "操作失败，请联系客服".
+   */
+  report?: boolean | 'strict'
+  /** A busy indicator while the call is under way; `mask` blocks input. */
+  busy?: { mask: boolean; text?: string }
+}
+
+export interface PageRequest {
+  <T extends Answer>(call: () => Promise<Reply<T>>, options?: RunOptions): Promise<Outcome<T>>
+  /** A run is under way. */
+  readonly pending: Readonly<Ref<boolean>>
+}
+
+const DROPPED = { kind: 'dropped' } as const
+
+/** An outcome that carries an answer, "yes" or "no". */
+export function answered<T>(outcome: Outcome<T>): outcome is { kind: 'yes' | 'no'; data: T } {
+  return outcome.kind === 'yes' || outcome.kind === 'no'
+}
+
+/** Shows a reply as the pages do: `str` in a short toast; answers whether it said "yes". */
+export function reportReply(reply: Answer, strict = false): boolean {
+  toast(reply.str ?? '')
+  if (reply.success === 'yes') return true
+  if (strict && reply.success !== 'no') toast(SERVICE_FAILURE)
+  return false
+}
+
+export function usePageRequest(options: RequestOptions = {}): PageRequest {
+  const page = usePageIfAny()
+  let unmounted = false
+  if (getCurrentInstance()) onUnmounted(() => (unmounted = true))
+  const closed = () => unmounted || (page?.ctx.closed ?? false)
+  const pending = ref(false)
+  let running = 0
+  let serial = 0
+
+  async function run<T extends Answer>(call: () => Promise<Reply<T>>, runOptions: RunOptions = {}): Promise<Outcome<T>> {
+    if (closed() || (options.oneAtATime && running > 0)) return DROPPED
+    const mine = ++serial
+    running++
+    pending.value = true
+    if (runOptions.busy) showBusy(runOptions.busy.mask, runOptions.busy.text)
+    let reply: Reply<T>
+    try {
+      reply = await call()
+    } catch {
+      reply = { ok: false, reason: 'network' }
+    } finally {
+      running--
+      pending.value = running > 0
+      if (runOptions.busy) hideBusy()
+    }
+    if (closed() || (options.latestOnly && mine !== serial)) return DROPPED
+    if (!reply.ok) return { kind: 'failed', reason: reply.reason }
+    const data = reply.data
+    // a page below another does not toast over it
+    if (runOptions.report && (page?.ctx.visible ?? true)) reportReply(data, runOptions.report === 'strict')
+    return { kind: data.success === 'yes' ? 'yes' : 'no', data }
+  }
+
+  return Object.assign(run, { pending }) as PageRequest
+}
