@@ -45,6 +45,20 @@ describe('code countdown', () => {
     expect(vi.getTimerCount()).toBe(1)
   })
 
+  it('counts from its end time: timers that run late still show the seconds really left', () => {
+    vi.useFakeTimers()
+    const { countdown } = host()
+    countdown.start()
+    // a throttled web view: ten seconds pass while no timer runs
+    vi.setSystemTime(Date.now() + 10_000)
+    vi.advanceTimersByTime(1000)
+    expect(countdown.count.value).toBe(49)
+    vi.setSystemTime(Date.now() + 60_000)
+    vi.advanceTimersByTime(1000)
+    expect(countdown.count.value).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('ends when its page closes', () => {
     vi.useFakeTimers()
     const { countdown, entry } = host()

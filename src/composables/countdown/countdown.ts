@@ -1,6 +1,8 @@
 /**
  * A code countdown: `count` seconds left, lowered by 1 every second until it
- * falls below 1; it then stops at 0. One countdown per page; a new start
+ * falls below 1; it then stops at 0. It counts from its end time, so a web
+ * view that runs its timers late (in the background, or throttled) still
+ * shows the seconds really left. One countdown per page; a new start
  * restarts it; it ends with its page.
  */
 import { ref, type Ref } from 'vue'
@@ -30,12 +32,10 @@ export function useCountdown(seconds = 60): Countdown {
     start(from = seconds) {
       stop()
       count.value = from
+      const end = Date.now() + from * 1000
       stopTick = timers.every(1000, () => {
-        count.value -= 1
-        if (count.value < 1) {
-          count.value = 0
-          stop()
-        }
+        count.value = Math.max(0, Math.ceil((end - Date.now()) / 1000))
+        if (count.value < 1) stop()
       })
     },
     hold(value) {

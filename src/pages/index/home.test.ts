@@ -104,7 +104,7 @@ describe('home tab: opening', () => {
   })
 
   it('without an app-wide key opens the login page above, sends nothing, and the banner still rotates', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const page = await openPage(HOME, { skey: '' })
     expect(page.stackPaths()).toEqual([HOME, 'pages/index/login'])
     expect(harness.server.requests).toEqual([])
@@ -135,7 +135,7 @@ describe('home tab: opening', () => {
 
 describe('home tab: banner rotation', () => {
   it('starts on the first pair, swaps both pictures every 2000 ms and stops when the page closes', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     serve()
     const page = await openPage(HOME, { skey: 'K' })
     const seen = () => [topPicture(page).split('/').pop(), bannerPicture(page).split('/').pop()]

@@ -98,7 +98,7 @@ describe('registration: texted code and its counter', () => {
   })
 
   it('turns into the counter before the call, counts down from 60 after "yes", and the link returns after 60 s', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const answer = harness.server.late('/Web/getcode')
     const page = await open()
     await page.type('[data-test=mobile]', '13900001111')
@@ -134,7 +134,7 @@ describe('registration: texted code and its counter', () => {
   })
 
   it.each(['fail', 'broken'] as const)('a %s code request leaves the counter at 60, not counting', async (mode) => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     harness.server[mode]('/Web/getcode')
     const page = await open()
     await page.type('[data-test=mobile]', '13900001111')
@@ -146,7 +146,7 @@ describe('registration: texted code and its counter', () => {
   })
 
   it('a code answer that comes after the page closed starts no counter and shows nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const answer = harness.server.late('/Web/getcode')
     const page = await open()
     await page.type('[data-test=mobile]', '13900001111')
@@ -158,7 +158,7 @@ describe('registration: texted code and its counter', () => {
   })
 
   it('the counter ends with its page: after the page closes no timer is left', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     harness.server.on('/Web/getcode', { success: 'yes', str: 'ok' })
     const page = await open()
     await page.type('[data-test=mobile]', '13900001111')
