@@ -25,7 +25,8 @@ export function openLinked(address: string | null): void {
   else openAddress(address)
 }
 
-export function installHistoryMirror(win: Window = window): void {
+/** Mirrors the page stack in the window's history; answers the function that ends it. */
+export function installHistoryMirror(win: Window = window): () => void {
   // an address typed or followed while the app runs already has its own history entry
   let typed = false
   setMirror((kind, entry, depth) => {
@@ -34,7 +35,7 @@ export function installHistoryMirror(win: Window = window): void {
     if (kind === 'push' && !typed) win.history.pushState(state, '', hash)
     else win.history.replaceState(state, '', hash)
   })
-  win.addEventListener('popstate', (event) => {
+  const onPopState = (event: PopStateEvent): void => {
     const depth = nav.stack.length - 1
     const target = (event.state as HistoryState | null)?.pelloraDepth
     if (typeof target !== 'number') {
@@ -52,7 +53,12 @@ export function installHistoryMirror(win: Window = window): void {
     // forward, an entry from before a restart, or an address that opened nothing: show the top page
     const top = topEntry()
     if (top) win.history.replaceState({ pelloraDepth: nav.stack.length - 1 } satisfies HistoryState, '', hashOf(entryUrl(top)))
-  })
+  }
+  win.addEventListener('popstate', onPopState)
+  return () => {
+    win.removeEventListener('popstate', onPopState)
+    setMirror(null)
+  }
 }
 
 /** The page address a link asks for, if the browser was opened on one. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../tests/harness/openPage'
 import { nav, navigateBack, navigateTo, openAddress, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry, type TabPath } from './navigation'
 import { installHistoryMirror } from '@/app/history'
-import { setMirror } from './navigation'
+import { CHUNK_FAILED, findRoute } from './navigation'
+import { harness } from '../../tests/harness/setup'
 
 const paths = () => nav.stack.map((e) => e.route.path)
 
@@ -102,7 +103,7 @@ describe('page stack', () => {
 
 describe('browser address mirror', () => {
   it('mirrors the top page and goes back one page on the browser back button', async () => {
-    installHistoryMirror(window)
+    const dispose = installHistoryMirror(window)
     try {
       reLaunch('/pages/index/login')
       navigateTo('/pages/index/login?step=2')
@@ -122,7 +123,56 @@ describe('browser address mirror', () => {
       expect(paths()).toEqual(['pages/index/login', 'pages/index/register'])
       expect(window.location.hash).toBe('#/pages/index/register')
     } finally {
-      setMirror(null)
+      dispose()
+    }
+  })
+
+  it('once disposed, it neither writes the address nor hears the back button', async () => {
+    installHistoryMirror(window)()
+    reLaunch('/pages/index/login')
+    window.history.replaceState(null, '', '#/before')
+    navigateTo('/pages/index/login?step=2')
+    expect(window.location.hash).toBe('#/before')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { pelloraDepth: 0 } }))
+    expect(paths()).toEqual(['pages/index/login', 'pages/index/login'])
+  })
+})
+
+describe('pages that end, and pages that cannot load', () => {
+  it('a closed page keeps none of its hooks or opener listeners', async () => {
+    await openPage('pages/index/login')
+    navigateTo('/pages/index/register', undefined, { events: { done: () => undefined } })
+    await settle()
+    const closed = topEntry()!
+    closed.ctx.hooks.show.push(() => undefined)
+    navigateBack(1)
+    expect(Object.values(closed.ctx.hooks).every((list) => list.length === 0)).toBe(true)
+    expect(closed.component.value).toBeNull()
+    const heard: unknown[] = []
+    closed.ctx.hooks.load.push((a) => heard.push(a))
+    closed.ctx.fire('load')
+    closed.ctx.emit('done')
+    expect(heard).toEqual([undefined])
+  })
+
+  it.each([
+    ['opened above', () => navigateTo('pages/index/register')],
+    ['put in place of the top page', () => redirectTo('pages/index/register')],
+  ])('a page whose file fails to load, %s, shows a toast and leaves the member on the page below', async (_, open) => {
+    const route = findRoute('pages/index/register')!
+    const load = route.load
+    route.load = () => Promise.reject(new Error('chunk'))
+    try {
+      await openPage('pages/index/mycenter', { below: ['pages/index/home'], skey: 'K' })
+      navigateTo('pages/index/login')
+      await settle()
+      open()
+      await settle()
+      expect(paths()).not.toContain('pages/index/register')
+      expect(topEntry()!.ctx.visible).toBe(true)
+      expect(harness.ui.toastTexts()).toContain(CHUNK_FAILED)
+    } finally {
+      route.load = load
     }
   })
 })
