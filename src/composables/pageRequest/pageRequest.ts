@@ -46,7 +46,7 @@ export interface RunOptions {
 }
 
 export interface PageRequest {
-  <T extends Answer>(call: () => Promise<Reply<T>>, options?: RunOptions): Promise<Outcome<T>>
+  <T extends object>(call: () => Promise<Reply<T>>, options?: RunOptions): Promise<Outcome<T>>
   /** A run is under way. */
   readonly pending: Readonly<Ref<boolean>>
 }
@@ -75,7 +75,7 @@ export function usePageRequest(options: RequestOptions = {}): PageRequest {
   let running = 0
   let serial = 0
 
-  async function run<T extends Answer>(call: () => Promise<Reply<T>>, runOptions: RunOptions = {}): Promise<Outcome<T>> {
+  async function run<T extends object>(call: () => Promise<Reply<T>>, runOptions: RunOptions = {}): Promise<Outcome<T>> {
     if (closed() || (options.oneAtATime && running > 0)) return DROPPED
     const mine = ++serial
     running++
@@ -94,9 +94,10 @@ export function usePageRequest(options: RequestOptions = {}): PageRequest {
     if (closed() || (options.latestOnly && mine !== serial)) return DROPPED
     if (!reply.ok) return { kind: 'failed', reason: reply.reason }
     const data = reply.data
+    const envelope = data as Answer
     // a page below another does not toast over it
-    if (runOptions.report && (page?.ctx.visible ?? true)) reportReply(data, runOptions.report === 'strict')
-    return { kind: data.success === 'yes' ? 'yes' : 'no', data }
+    if (runOptions.report && (page?.ctx.visible ?? true)) reportReply(envelope, runOptions.report === 'strict')
+    return { kind: envelope.success === 'yes' ? 'yes' : 'no', data }
   }
 
   return Object.assign(run, { pending }) as PageRequest

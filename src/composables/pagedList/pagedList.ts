@@ -1,13 +1,13 @@
 /**
  * A paged list: each page is asked with `offset`; rows are appended; `offset`
  * grows by `step`; with `endBelow` set, a missing list or one shorter than it
- * ends the list. A reload starts again from offset 0, and an answer that a
- * newer request has replaced is ignored.
+ * ends the list. A reload starts again from offset 0; an answer that a newer
+ * request has replaced, or that comes after the page closed, is dropped.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Reply } from '@/platform/http'
 import { asList } from '@/api/envelope'
-import { createLatest } from '@/composables/latest/latest'
+import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 
 export interface PagedListOptions<T> {
   fetch: (offset: number) => Promise<Reply<{ list?: unknown }>>
@@ -38,15 +38,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   const finished = ref(false)
   const answered = ref(false)
-  const latest = createLatest()
+  const request = usePageRequest({ latestOnly: true })
 
   async function load(at: number, replace: boolean): Promise<void> {
-    const current = latest.next()
     loading.value = true
-    const reply = await options.fetch(at)
-    if (!current()) return
+    const reply = await request(() => options.fetch(at))
+    if (reply.kind === 'dropped') return
     loading.value = false
-    if (!reply.ok) return
+    if (reply.kind === 'failed') return
     answered.value = true
     const rows = asList<T>(reply.data.list)
     const mapped = options.map ? rows.map(options.map) : rows
