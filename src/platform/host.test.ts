@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { askHost, connectHost, onHostEvent, sendToHost, setHostSender } from './host'
+import { ANY_HOST_EVENT, askHost, connectHost, onHostEvent, sendToHost, setHostSender } from './host'
 import { createDevHost, PAY_DELAY_MS } from './devHost'
 
 afterEach(() => {
@@ -25,6 +25,20 @@ describe('host transport', () => {
     bridge.receive(JSON.stringify({ event: 'finishPay' }))
     expect(await answer).toBe('KEY')
     expect(heard).toEqual([{ ok: 1 }])
+  })
+
+  it('a listener of every event hears events of any name, and no answers', () => {
+    expect(connectHost(() => undefined)).toBe(false)
+    const heard: unknown[] = []
+    const stop = onHostEvent(ANY_HOST_EVENT, (d) => heard.push(d))
+    const bridge = (window as unknown as { PelloraBridge: { receive(t: string): void } }).PelloraBridge
+    sendToHost('skey', '', () => undefined)
+    bridge.receive(JSON.stringify({ replyTo: 1, data: 'KEY' }))
+    bridge.receive(JSON.stringify({ event: 'finishPay', data: 'a' }))
+    bridge.receive(JSON.stringify({ event: 'somethingNew', data: 'b' }))
+    stop()
+    bridge.receive(JSON.stringify({ event: 'bindwx', data: 'c' }))
+    expect(heard).toEqual(['a', 'b'])
   })
 })
 

@@ -2,7 +2,7 @@
  * The bridge to the native host app: named events with a text payload, an
  * optional reply, and events the host sends to the pages.
  *
- * Transport (for host teams; the README says the same):
+ * Transport between the page and a native host:
  * - page → host: one JSON text {"id": <number>, "event": <name>, "payload": <text>}
  *   posted to `window.PelloraNative.postMessage(text)` (Android) or
  *   `window.webkit.messageHandlers.pellora.postMessage(text)` (iOS);
@@ -65,7 +65,10 @@ export function askHost(event: string, payload = ''): Promise<string> {
   return new Promise((resolve) => sendToHost(event, payload, resolve))
 }
 
-/** Listens for an event from the host; returns the function that stops listening. */
+/** Listening for this name hears every event the host sends, whatever its name. */
+export const ANY_HOST_EVENT = '*'
+
+/** Listens for an event from the host (or every event); returns the function that stops listening. */
 export function onHostEvent(event: string, fn: HostListener): () => void {
   let set = listeners.get(event)
   if (!set) listeners.set(event, (set = new Set()))
@@ -84,6 +87,7 @@ export function replyFromHost(id: number, data: string): void {
 /** Delivers an event from the host to every listener. */
 export function emitFromHost(event: string, data?: unknown): void {
   for (const fn of [...(listeners.get(event) ?? [])]) fn(data)
+  if (event !== ANY_HOST_EVENT) for (const fn of [...(listeners.get(ANY_HOST_EVENT) ?? [])]) fn(data)
 }
 
 function receiveText(text: string): void {
