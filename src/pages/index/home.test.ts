@@ -230,7 +230,8 @@ describe('home tab: controls', () => {
     const page = await openPage(HOME, { skey: 'K' })
     await page.tap('[data-test=menu-entry]:nth-child(3)')
     expect(page.topPath()).toBe('pages/index/wview')
-    expect(JSON.parse(page.entry().query.query)).toEqual(MENU[2])
+    // the entry as read: the fields the home menu does not send come as empty texts
+    expect(JSON.parse(page.entry().query.query)).toEqual({ name: '', icon: '', num: '', path: '', ...MENU[2] })
   })
 
   it('a menu entry with neither shows "正在入驻中" without an icon', async () => {
