@@ -108,9 +108,5 @@ export function isYes(reply: Envelope | null | undefined): boolean {
   return reply?.success === 'yes'
 }
 
-/** Readers under their earlier names, for the callers that still read unread values with them. */
+/** `text` under its earlier name, for callers that read a value handed over in a page address. */
 export const asText = text
-export const asNumber = num
-export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]).filter((row) => row !== null && typeof row === 'object') : []
-}

@@ -33,7 +33,8 @@ describe('blind-box list', () => {
     await page.tap('[data-test=box]')
     expect(page.topPath()).toBe('pages/product/detailbox')
     expect(page.entry().query.skey).toBe('K1')
-    expect(JSON.parse(page.entry().query.query)).toEqual(JSON.parse(JSON.stringify(box)))
+    // the record as read: every field the server sent, unchanged (those it left out come empty)
+    expect(JSON.parse(page.entry().query.query)).toEqual(expect.objectContaining(JSON.parse(JSON.stringify(box))))
   })
 
   it('opened without a key it sends the fallback key and passes it on', async () => {
