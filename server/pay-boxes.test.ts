@@ -26,7 +26,9 @@ beforeEach(() => {
 
 type Answer = Record<string, any>
 function call(path: string, params: Record<string, string>): Answer {
-  return handlers[path]({ method: 'GET', path, params, order: Object.keys(params), json: null, file: null, origin: 'http://sample' }) as Answer
+  const handler = handlers[path]
+  if (!handler) throw new Error(`no handler for ${path}`)
+  return handler({ method: 'GET', path, params, order: Object.keys(params), json: null, file: null, origin: 'http://sample' }) as Answer
 }
 const money = () => memberOf(KEY)!.money
 const check = (id: number) => call('/Psell/checkinfo', { skey: KEY, product_id: String(id) })
@@ -53,11 +55,12 @@ describe('sample blind boxes', () => {
     expect(reply.linkid).toMatch(/^\d{19}$/)
     expect(money()).toBe(4980.1)
     const [box] = unopened(1)
-    const opened = call('/Psell/openboxorder', { skey: KEY, product_id: '1', order_id: String(box.id) })
+    expect(box).toBeDefined()
+    const opened = call('/Psell/openboxorder', { skey: KEY, product_id: '1', order_id: String(box!.id) })
     expect(opened.success).toBe('yes')
     expect(boxById(1)!.prizes.map((p) => p.title)).toContain(opened.info.title)
     expect(unopened(1)).toEqual([])
-    expect(call('/Psell/openboxorder', { skey: KEY, product_id: '1', order_id: String(box.id) }).success).toBe('no')
+    expect(call('/Psell/openboxorder', { skey: KEY, product_id: '1', order_id: String(box!.id) }).success).toBe('no')
   })
 
   it('the limit per member turns the state to "have_buy"; a balance too small refuses', () => {
@@ -101,8 +104,8 @@ describe('sample goods orders', () => {
     const [order] = listOrders(1)
     expect(order).toMatchObject({ linkid: ticket.linkid, status: 1, beizu: '红色', num_jkb: 0, kd_order: '', member: 1 })
     expect(call('/Order/payMoney', { skey: KEY, linkid: ticket.linkid })).toMatchObject({ success: 'yes' })
-    expect(listOrders(1)[0].status).toBe(2)
-    expect(money()).toBe(5000 - order.money)
+    expect(listOrders(1)[0]?.status).toBe(2)
+    expect(money()).toBe(5000 - order!.money)
     expect(call('/Order/payMoney', { skey: KEY, linkid: ticket.linkid })).toMatchObject({ success: 'no', str: '订单已支付' })
   })
 
@@ -112,7 +115,7 @@ describe('sample goods orders', () => {
     const { hy_token_id } = call('/Bank/pay', { skey: KEY, linkid })
     expect(call('/Bank/pay', { skey: KEY, linkid, hy_token_id, code: FIXED_CODE }).success).toBe('yes')
     expect(listOrders(1, 2)).toHaveLength(waiting + 1)
-    expect(listOrders(1, 2)[0].linkid).toBe(linkid)
+    expect(listOrders(1, 2)[0]?.linkid).toBe(linkid)
     expect(call('/Order/payMoney', { skey: KEY, linkid: '' }).success).toBe('no')
     expect(call('/Order/payMoney', { skey: 'nobody', linkid }).success).toBe('no')
     expect(call('/Order/submit', { skey: KEY, product_id: '99999', type: 'product' }).success).toBe('no')

@@ -10,7 +10,9 @@ const handlers = { ...member.handlers, ...account.handlers }
 
 function call(path: string, params: Record<string, string>, file: UploadedFile | null = null): Record<string, unknown> {
   const ctx: CallContext = { method: 'GET', path, params, order: Object.keys(params), json: null, file, origin: 'http://127.0.0.1:9' }
-  return handlers[path](ctx) as Record<string, unknown>
+  const handler = handlers[path]
+  if (!handler) throw new Error(`no handler for ${path}`)
+  return handler(ctx) as Record<string, unknown>
 }
 
 function signIn(password = SAMPLE_PASSWORD): string {
@@ -48,7 +50,7 @@ describe('sample server: account', () => {
   it('the texted code works as well as the fixed one; nothing is answered without a session', () => {
     const skey = signIn()
     call('/Member/getcode2', { skey })
-    const code = String(vi.mocked(console.log).mock.calls.at(-1)?.[0]).match(/(\d{6})$/)![1]
+    const code = String(vi.mocked(console.log).mock.calls.at(-1)?.[0]).match(/(\d{6})$/)?.[1] ?? 'no code logged'
     expect(call('/My/editpass', { code, password: '2468', type: 'jypass', skey })).toMatchObject({ success: 'yes' })
     expect(call('/Member/getcode2', { skey: 'nobody' })).toMatchObject({ success: 'no' })
     expect(call('/My/getnum', { id: '', skey: '' })).toMatchObject({ success: 'no' })

@@ -26,9 +26,10 @@ function listed(box: BoxDef, origin: string) {
 
 // boxes bought from the pay-method sheet
 registerOrderKind(({ params }, member) => {
-  const box = params.product_id !== undefined && 'payType' in params ? boxById(params.product_id) : undefined
-  if (!box) return undefined
-  return sellOrder(member, { price: box.price, refusal: (m) => refusal(box, m.id), deliver: (m) => void deliver(box, m.id) }, params.payType)
+  const { product_id, payType } = params
+  const box = product_id !== undefined && payType !== undefined ? boxById(product_id) : undefined
+  if (!box || payType === undefined) return undefined
+  return sellOrder(member, { price: box.price, refusal: (m) => refusal(box, m.id), deliver: (m) => void deliver(box, m.id) }, payType)
 })
 
 const PHASE = { yuyue: 'yuyue', buy: 'buy', end: 'end_buy' } as const

@@ -18,8 +18,9 @@ export const api: ApiModule = {
       return { success: 'yes', str: '注册成功', skey: openSession(member) }
     },
     '/Web/getcode': ({ params }) => {
-      if (!/^\d{11}$/.test(params.mobile ?? '')) return { success: 'no', str: '手机号格式不正确' }
-      sendCode(params.mobile)
+      const mobile = params.mobile ?? ''
+      if (!/^\d{11}$/.test(mobile)) return { success: 'no', str: '手机号格式不正确' }
+      sendCode(mobile)
       return { success: 'yes', str: '验证码已发送' }
     },
   },

@@ -10,7 +10,7 @@ import { catalog, picture, type CatalogProduct } from '../catalog'
 const PAGE = 20
 
 /** The categories each list type offers. */
-const CATEGORIES: Record<string, Array<{ id: number; name: string }>> = {
+const CATEGORIES: Record<'huodong' | 'other', [{ id: number; name: string }, ...Array<{ id: number; name: string }>]> = {
   huodong: [
     { id: 101, name: '推荐' },
     { id: 102, name: '上新' },

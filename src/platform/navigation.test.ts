@@ -3,6 +3,7 @@ import { openPage, settle } from '../../tests/harness/openPage'
 import { nav, navigateBack, navigateTo, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry } from './navigation'
 import { installHistoryMirror } from '@/app/history'
 import { setMirror } from './navigation'
+import { handedRecord } from '../../tests/harness/found'
 
 const paths = () => nav.stack.map((e) => e.route.path)
 
@@ -19,7 +20,7 @@ describe('page addresses', () => {
   it('a record put into an address decodes to the same value', () => {
     const record = { title: 'a&b=c?d #e', skey: 'k/+%', n: 3 }
     const { query } = parseUrl(pageUrl('pages/x/y', { query: JSON.stringify(record), skey: 'a b' }))
-    expect(JSON.parse(query.query)).toEqual(record)
+    expect(handedRecord(query)).toEqual(record)
     expect(query.skey).toBe('a b')
   })
 })

@@ -3,6 +3,7 @@ import { harness } from '../../../tests/harness/setup'
 import * as navigation from '@/platform/navigation'
 import { readMenuEntry } from '@/api/user'
 import { openHomeEntry, openMeEntry } from './menuEntry'
+import { handedRecord, nth } from '../../../tests/harness/found'
 
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
@@ -34,10 +35,10 @@ describe('me-tab entry action', () => {
 
   it('a web address without a path opens the in-app web page with the entry name as title', () => {
     openMeEntry(entry({ name: '帮助', href: 'https://help.test/a?x=1&y=2' }), 'K')
-    const [[address]] = navigateTo.mock.calls
+    const [address] = nth(navigateTo.mock.calls, 0)
     const { path, query } = navigation.parseUrl(address)
     expect(path).toBe('pages/index/wview')
-    expect(JSON.parse(query.query)).toEqual({ title: '帮助', href: 'https://help.test/a?x=1&y=2' })
+    expect(handedRecord(query)).toEqual({ title: '帮助', href: 'https://help.test/a?x=1&y=2' })
   })
 
   it.each([
@@ -70,9 +71,9 @@ describe('home-tab entry action', () => {
   it('a web address opens the in-app web page with the whole entry', () => {
     const e = entry({ title: '帮助', href: 'https://help.test/?a=1&b=%20', image: 'https://img.test/1.png' })
     openHomeEntry(e)
-    const { path, query } = navigation.parseUrl(navigateTo.mock.calls[0][0])
+    const { path, query } = navigation.parseUrl(nth(navigateTo.mock.calls, 0)[0])
     expect(path).toBe('pages/index/wview')
-    expect(JSON.parse(query.query)).toEqual(e)
+    expect(handedRecord(query)).toEqual(e)
   })
 
   it.each([
