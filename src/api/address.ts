@@ -22,11 +22,11 @@ export const readAddress = record<AddressRecord>((f) => ({
   is_default: text(f.is_default),
 }))
 
-export interface AddressListReply {
+export interface AddressListReply extends Envelope {
   list: AddressRecord[]
 }
 
-export const readAddressList = record<AddressListReply>((f) => ({ list: list(f.list, readAddress) }))
+export const readAddressList = record<AddressListReply>((f) => ({ ...envelope(f), list: list(f.list, readAddress) }))
 
 /** `id` is always sent empty. */
 export const getlist = (skey: string) => get('/Address/getlist', { id: '', skey }).then(readWith(readAddressList))

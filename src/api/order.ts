@@ -39,11 +39,11 @@ export const readOrder = record<OrderRecord>((f) => ({
   kd_order: text(f.kd_order),
 }))
 
-export interface OrderListReply {
+export interface OrderListReply extends Envelope {
   list: OrderRecord[]
 }
 
-export const readOrderList = record<OrderListReply>((f) => ({ list: list(f.list, readOrder) }))
+export const readOrderList = record<OrderListReply>((f) => ({ ...envelope(f), list: list(f.list, readOrder) }))
 
 /** `type`: the tab, 0 all, 1 awaiting payment, 2 awaiting shipment, 3 awaiting receipt, 4 after-sales. */
 export const orderlist = (type: number, skey: string) => get('/Order/orderlist', { type, skey }).then(readWith(readOrderList))

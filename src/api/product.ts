@@ -1,6 +1,6 @@
 /** Product list records, shared by every product list of the app. */
 import { get } from '@/platform/http'
-import { asArrived, list, listOrNull, num, readWith, record, text, type AsArrived } from './envelope'
+import { asArrived, envelope, list, listOrNull, num, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
 /**
  * One entry of a product list ("/Product/getlist", "/Psell/getmarketlist", box,
@@ -59,13 +59,14 @@ export interface Category {
 
 export const readCategory = record<Category>((f) => ({ id: num(f.id), name: text(f.name) }))
 
-export interface ProductListReply {
+export interface ProductListReply extends Envelope {
   list: ProductSummary[]
   /** null when the answer brings no categories: the bar then stays as it is */
   cate_list: Category[] | null
 }
 
 export const readProductList = record<ProductListReply>((f) => ({
+  ...envelope(f),
   list: list(f.list, readProductSummary),
   cate_list: listOrNull(f.cate_list, readCategory),
 }))

@@ -48,12 +48,12 @@ export const readProductInfo = record<ProductInfo>((f) => ({
   member_order_id: asArrived(f.member_order_id),
 }))
 
-export interface ProductInfoReply {
+export interface ProductInfoReply extends Envelope {
   /** null when the answer brings no product: the detail then stays as it opened */
   info: ProductInfo | null
 }
 
-export const readProductInfoReply = record<ProductInfoReply>((f) => ({ info: recordOrNull(f.info, readProductInfo) }))
+export const readProductInfoReply = record<ProductInfoReply>((f) => ({ ...envelope(f), info: recordOrNull(f.info, readProductInfo) }))
 
 export const getinfo = (id: string | number, skey: string) => get('/Psell/getinfo', { id, skey }).then(readWith(readProductInfoReply))
 
@@ -116,17 +116,15 @@ export interface DrawResult {
 
 export const readDrawResult = record<DrawResult>((f) => ({ image: text(f.image), title: text(f.title), content: text(f.content) }))
 
-export interface ListReply<T> {
+export interface ListReply<T> extends Envelope {
   list: T[]
 }
 
-export const readBoxList = record<ListReply<ProductSummary>>((f) => ({ list: list(f.list, readProductSummary) }))
+export const readBoxList = record<ListReply<ProductSummary>>((f) => ({ ...envelope(f), list: list(f.list, readProductSummary) }))
 
-export const readPrizeList = record<ListReply<PrizeEntry>>((f) => ({ list: list(f.list, readPrizeEntry) }))
+export const readPrizeList = record<ListReply<PrizeEntry>>((f) => ({ ...envelope(f), list: list(f.list, readPrizeEntry) }))
 
-export interface BoxOrderReply extends Envelope {
-  list: BoxOrder[]
-}
+export type BoxOrderReply = ListReply<BoxOrder>
 
 export const readBoxOrders = record<BoxOrderReply>((f) => ({ ...envelope(f), list: list(f.list, readBoxOrder) }))
 

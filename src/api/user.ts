@@ -1,6 +1,6 @@
 /** "/User/...": the member profile with the me tab's menus. */
 import { get } from '@/platform/http'
-import { asArrived, list, readWith, record, text, type AsArrived } from './envelope'
+import { asArrived, envelope, list, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
 /**
  * One server-sent menu entry. The server sends every field, the empty text
@@ -39,7 +39,7 @@ export const readMenuEntry = record<MenuEntry>((f) => ({
 }))
 
 /** The reply of "/User/getinfo", read without testing `success`. */
-export interface UserInfo {
+export interface UserInfo extends Envelope {
   nickname: string
   /** the identifying line under the nickname */
   mobile: string
@@ -57,6 +57,7 @@ export interface UserInfo {
 }
 
 export const readUserInfo = record<UserInfo>((f) => ({
+  ...envelope(f),
   nickname: text(f.nickname),
   mobile: text(f.mobile),
   up_mobile: text(f.up_mobile),
