@@ -22,9 +22,9 @@ export function iconFontFile(): Plugin {
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
         const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
-        const match = INLINE.exec(css)
-        if (!match) continue
-        const font = Buffer.from(match[1], 'base64')
+        const encoded = INLINE.exec(css)?.[1]
+        if (encoded === undefined) continue
+        const font = Buffer.from(encoded, 'base64')
         const name = `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
         const dir = asset.fileName.includes('/') ? asset.fileName.slice(0, asset.fileName.lastIndexOf('/') + 1) : ''
         this.emitFile({ type: 'asset', fileName: dir + name, source: font })

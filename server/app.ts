@@ -21,8 +21,9 @@ export interface SampleServerOptions {
   quiet?: boolean
 }
 
+const HTML = 'text/html; charset=utf-8'
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
+  '.html': HTML,
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -167,7 +168,7 @@ export async function startSampleServer(options: SampleServerOptions): Promise<{
             /* falls through to the app page */
           }
         }
-        return send(res, 200, TYPES['.html'], readFileSync(join(staticRoot, 'index.html')))
+        return send(res, 200, HTML, readFileSync(join(staticRoot, 'index.html')))
       }
       return send(res, 404, 'text/plain', 'not found')
     } catch (error) {

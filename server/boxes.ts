@@ -30,7 +30,8 @@ export interface BoxDef {
   stock: number
   /** How many one member may buy. */
   limit: number
-  prizes: Prize[]
+  /** never empty: the last row takes what the others leave */
+  prizes: [Prize, ...Prize[]]
 }
 
 export interface OwnedBox {
@@ -121,13 +122,15 @@ export function unopened(box: BoxDef, memberId: number): OwnedBox[] {
 }
 
 /** Draws by the table's probabilities; `roll` in [0, total) picks the row. */
-export function drawPrize(prizes: readonly Prize[], roll = randomInt(0, 10000) / 100): Prize {
+export function drawPrize(prizes: readonly [Prize, ...Prize[]], roll = randomInt(0, 10000) / 100): Prize {
   let left = roll
+  let last = prizes[0]
   for (const p of prizes) {
     if (left < p.bilv) return p
     left -= p.bilv
+    last = p
   }
-  return prizes[prizes.length - 1]
+  return last
 }
 
 /** Opens one unopened box of the member; answers the prize, or undefined when there is none. */

@@ -108,6 +108,7 @@ function seed(): void {
   ]
   for (const [status, index, extra] of plan) {
     const product = catalog[index - 1]
+    if (!product) continue
     const placed = new Date(Date.now() - (plan.length - orders.length) * 7 * 3_600_000 - 86_400_000)
     addOrder({ member, image: product.image, title: product.title, money: product.price, status, ...extra }, placed)
   }

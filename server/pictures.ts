@@ -35,9 +35,9 @@ function shapeOf(path: string): [number, number] {
 }
 
 export function placeholderSvg(path: string): string {
-  const hash = createHash('sha1').update(path).digest()
-  const hue = hash[0] * 360 / 255
-  const hue2 = (hue + 40 + hash[1] / 4) % 360
+  const [first = 0, second = 0] = createHash('sha1').update(path).digest()
+  const hue = first * 360 / 255
+  const hue2 = (hue + 40 + second / 4) % 360
   const [w, h] = shapeOf(path)
   const name = escapeXml(decodeURIComponent(path.split('/').pop() ?? '').replace(/\.\w+$/, ''))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">

@@ -1,11 +1,13 @@
 /** "/Bank/...": binding and unbinding the member's bank card, and the two-step bank-card payment. */
 import { get } from '@/platform/http'
-import type { Envelope } from './envelope'
+import { envelope, readEnvelope, readWith, record, text, type Envelope } from './envelope'
 
 export interface BankBindReply extends Envelope {
   /** on "yes": the bank's signing page, opened in the device's browser */
-  sign_url?: string
+  sign_url: string
 }
+
+export const readBankBind = record<BankBindReply>((f) => ({ ...envelope(f), sign_url: text(f.sign_url) }))
 
 export interface BankCard {
   realname: string
@@ -16,7 +18,7 @@ export interface BankCard {
 }
 
 export const bankbind = (skey: string, card: BankCard) =>
-  get<BankBindReply>('/Bank/editinfo', {
+  get('/Bank/editinfo', {
     skey,
     type: 'bankbind',
     realname: card.realname,
@@ -24,18 +26,20 @@ export const bankbind = (skey: string, card: BankCard) =>
     bank_name: card.bank_name,
     bank_id: card.bank_id,
     bank_mobile: card.bank_mobile,
-  })
+  }).then(readWith(readBankBind))
 
-export const unbind = (skey: string) => get<Envelope>('/Bank/editinfo', { skey, type: 'unbind' })
+export const unbind = (skey: string) => get('/Bank/editinfo', { skey, type: 'unbind' }).then(readWith(readEnvelope))
 
 export interface BankPayStart extends Envelope {
   /** Kept for the second step. */
-  hy_token_id?: string
+  hy_token_id: string
 }
 
+export const readBankPayStart = record<BankPayStart>((f) => ({ ...envelope(f), hy_token_id: text(f.hy_token_id) }))
+
 /** First step: the server texts a code to the phone of the member's bound card. */
-export const bankPayStart = (skey: string, linkid: string) => get<BankPayStart>('/Bank/pay', { skey, linkid })
+export const bankPayStart = (skey: string, linkid: string) => get('/Bank/pay', { skey, linkid }).then(readWith(readBankPayStart))
 
 /** Second step: the code as typed completes the payment. */
 export const bankPayConfirm = (skey: string, linkid: string, hy_token_id: string, code: string) =>
-  get<Envelope>('/Bank/pay', { skey, linkid, hy_token_id, code })
+  get('/Bank/pay', { skey, linkid, hy_token_id, code }).then(readWith(readEnvelope))

@@ -1,27 +1,31 @@
 /** "/Member/..." and "/Web/getcode": sign-in, registration and texted codes. */
 import { get } from '@/platform/http'
-import type { Envelope } from './envelope'
+import { envelope, readEnvelope, readWith, record, text, type Envelope } from './envelope'
 
 export interface LoginReply extends Envelope {
-  skey?: string
-  /** The member code, also the chat user ID (may come as a number). */
-  mcode?: string | number
-  im_sig?: string
+  skey: string
+  /** The member code, also the chat user ID; held as text (a number arrives as its digits). */
+  mcode: string
+  im_sig: string
 }
+
+export const readLogin = record<LoginReply>((f) => ({ ...envelope(f), skey: text(f.skey), mcode: text(f.mcode), im_sig: text(f.im_sig) }))
 
 export interface RegisterReply extends Envelope {
-  skey?: string
+  skey: string
 }
 
+export const readRegister = record<RegisterReply>((f) => ({ ...envelope(f), skey: text(f.skey) }))
+
 export const gamelogin = (uuid: string, mobile: string, password: string) =>
-  get<LoginReply>('/Member/gamelogin', { uuid, mobile, password })
+  get('/Member/gamelogin', { uuid, mobile, password }).then(readWith(readLogin))
 
 export const register = (uuid: string, mobile: string, password: string, code: string) =>
-  get<RegisterReply>('/Member/register', { uuid, mobile, password, login_type: 'wapp', code })
+  get('/Member/register', { uuid, mobile, password, login_type: 'wapp', code }).then(readWith(readRegister))
 
 /** Texted code of the registration page; the portal sends `skey` and `mobile`. */
 export const getcode = (params: { uuid: string; mobile: string } | { skey: string; mobile: string }) =>
-  get<Envelope>('/Web/getcode', params)
+  get('/Web/getcode', params).then(readWith(readEnvelope))
 
 /** Texted code to the phone of the account the key names (password pages, transfers). */
-export const getcode2 = (skey: string) => get<Envelope>('/Member/getcode2', { skey })
+export const getcode2 = (skey: string) => get('/Member/getcode2', { skey }).then(readWith(readEnvelope))

@@ -1,59 +1,89 @@
 /** "/My/...": the member's figures and profile, and password changes. */
 import { get, type Params } from '@/platform/http'
-import type { Envelope } from './envelope'
-
-/** An amount as the server sends it (shown without formatting). */
-type Amount = number | string
+import { amount, envelope, num, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
 /**
  * The member's figures and account data ("/My/getnum"). Each page reads the
- * fields it shows, under the label that page gives them.
+ * fields it shows, under the label that page gives them. Amounts are shown as
+ * the server sends them, so they are kept as they arrived; a missing one is 0.
  */
 export interface AccountNumbers extends Envelope {
   /** cash balance */
-  money?: Amount
+  money: AsArrived
   /** a point balance (ledger type "GMB") */
-  num_gmb?: Amount
+  num_gmb: AsArrived
   /** a point balance (game stake unit "GMD") */
-  num_gmd?: Amount
-  num_jkb?: Amount
+  num_gmd: AsArrived
+  num_jkb: AsArrived
   /** contribution value */
-  num_gongxian?: Amount
+  num_gongxian: AsArrived
   /** shared value */
-  num_gongxiang?: Amount
+  num_gongxiang: AsArrived
   /** the trade section's equity token */
-  num_qvr?: Amount
+  num_qvr: AsArrived
   /** the trade section's second token */
-  num_kmw?: Amount
-  num_power?: Amount
-  num_liangzi?: Amount
-  single_money?: Amount
-  /** fee of the QVR conversion, in percent */
-  fee?: Amount
+  num_kmw: AsArrived
+  num_power: AsArrived
+  num_liangzi: AsArrived
+  single_money: AsArrived
+  /** fee of the QVR conversion, in percent, shown after "手续费: " */
+  fee: AsArrived
   /** the account key of the trade section's sign-in */
-  link_addr?: string
-  mobile?: string
+  link_addr: string
+  mobile: string
   /** star level 1 to 5; anything else means no star */
-  my_level?: number | string
+  my_level: number
   /** 1 while the member holds the VIP membership */
-  is_vip?: number | string
-  vip_date?: string
+  is_vip: number
+  vip_date: string
   /** service-provider status; below 1 means none */
-  is_fma?: number | string
+  is_fma: number
   /** "yes" when a WeChat account is bound */
-  bindwx?: string
-  realname?: string
-  alipay?: string
+  bindwx: string
+  realname: string
+  alipay: string
   /** address of the avatar picture */
-  avator?: string
-  nickname?: string
-  idcard?: string
-  bank_name?: string
-  bank_id?: string
-  bank_mobile?: string
+  avator: string
+  nickname: string
+  idcard: string
+  bank_name: string
+  bank_id: string
+  bank_mobile: string
   /** identifier of the bank-card binding; longer than 8 characters while a card is bound */
-  bank_bindid?: string
+  bank_bindid: string
 }
+
+export const readAccountNumbers = record<AccountNumbers>((f) => ({
+  ...envelope(f),
+  money: amount(f.money),
+  num_gmb: amount(f.num_gmb),
+  num_gmd: amount(f.num_gmd),
+  num_jkb: amount(f.num_jkb),
+  num_gongxian: amount(f.num_gongxian),
+  num_gongxiang: amount(f.num_gongxiang),
+  num_qvr: amount(f.num_qvr),
+  num_kmw: amount(f.num_kmw),
+  num_power: amount(f.num_power),
+  num_liangzi: amount(f.num_liangzi),
+  single_money: amount(f.single_money),
+  fee: amount(f.fee),
+  link_addr: text(f.link_addr),
+  mobile: text(f.mobile),
+  my_level: num(f.my_level),
+  is_vip: num(f.is_vip),
+  vip_date: text(f.vip_date),
+  is_fma: num(f.is_fma),
+  bindwx: text(f.bindwx),
+  realname: text(f.realname),
+  alipay: text(f.alipay),
+  avator: text(f.avator),
+  nickname: text(f.nickname),
+  idcard: text(f.idcard),
+  bank_name: text(f.bank_name),
+  bank_id: text(f.bank_id),
+  bank_mobile: text(f.bank_mobile),
+  bank_bindid: text(f.bank_bindid),
+}))
 
 /**
  * What a reader sends: `id` and `skey` (the account pages, `id` empty on most),
@@ -67,15 +97,15 @@ export function getnum(params: GetnumParams) {
   if ('id' in params) sent.id = params.id
   sent.skey = params.skey
   if ('offset' in params && params.offset !== undefined) sent.offset = params.offset
-  return get<AccountNumbers>('/My/getnum', sent)
+  return get('/My/getnum', sent).then(readWith(readAccountNumbers))
 }
 
 /** Profile edits; the answer is not read. */
-export const editAvator = (skey: string, avator: string) => get<Envelope>('/My/editinfo', { skey, avator })
-export const editNickname = (skey: string, nickname: string) => get<Envelope>('/My/editinfo', { skey, nickname })
+export const editAvator = (skey: string, avator: string) => get('/My/editinfo', { skey, avator }).then(readWith(readEnvelope))
+export const editNickname = (skey: string, nickname: string) => get('/My/editinfo', { skey, nickname }).then(readWith(readEnvelope))
 
 /** Which password "/My/editpass" sets: the sign-in password or the trade password. */
 export type PasswordType = 'password' | 'jypass'
 
 export const editpass = (code: string, password: string, type: PasswordType, skey: string) =>
-  get<Envelope>('/My/editpass', { code, password, type, skey })
+  get('/My/editpass', { code, password, type, skey }).then(readWith(readEnvelope))

@@ -1,46 +1,84 @@
 /** Product list records, shared by every product list of the app. */
 import { get } from '@/platform/http'
+import { asArrived, envelope, list, listOrNull, num, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
-/** One entry of a product list ("/Product/getlist", "/Psell/getmarketlist", box, gift and synthesis lists). */
+/**
+ * One entry of a product list ("/Product/getlist", "/Psell/getmarketlist", box,
+ * gift and synthesis lists). A list page hands the whole entry to its detail
+ * page, so the figures it shows are kept as they arrived.
+ */
 export interface ProductSummary {
-  id: number | string
+  /** opens the detail; sent back as the product's id */
+  id: AsArrived
   image: string
   title: string
-  price: number | string
+  /** in yuan, shown after "￥" as sent */
+  price: AsArrived
   /** points given with a purchase */
-  song_gmd?: number
-  num_all?: number
-  num_now?: number
-  start_time?: string
-  start_time_d?: string
-  buy_status?: 'buy' | 'yuyue' | 'end'
+  song_gmd: AsArrived
+  num_all: AsArrived
+  num_now: AsArrived
+  start_time: string
+  start_time_d: string
+  /** "buy", "yuyue" or "end" */
+  buy_status: string
   /** HTML on the card detail, plain text on the box and synthesis details */
-  content?: string
-  content_img?: string
-  fma_have?: number
-  fma_content?: string
-  can_hecheng?: 'yes' | 'no'
+  content: string
+  content_img: string
+  /** the whitelist task block is shown above 0 */
+  fma_have: number
+  fma_content: string
+  /** "yes" or "no" */
+  can_hecheng: string
 }
+
+export const readProductSummary = record<ProductSummary>((f) => ({
+  id: asArrived(f.id),
+  image: text(f.image),
+  title: text(f.title),
+  price: asArrived(f.price),
+  song_gmd: asArrived(f.song_gmd),
+  num_all: asArrived(f.num_all),
+  num_now: asArrived(f.num_now),
+  start_time: text(f.start_time),
+  start_time_d: text(f.start_time_d),
+  buy_status: text(f.buy_status),
+  content: text(f.content),
+  content_img: text(f.content_img),
+  fma_have: num(f.fma_have),
+  fma_content: text(f.fma_content),
+  can_hecheng: text(f.can_hecheng),
+}))
 
 /** A category of the "/Product/getlist" answer's `cate_list`. */
 export interface Category {
+  /** sent as `cid` */
   id: number
   name: string
 }
 
-export interface ProductListReply {
-  list?: ProductSummary[]
-  cate_list?: Category[]
+export const readCategory = record<Category>((f) => ({ id: num(f.id), name: text(f.name) }))
+
+export interface ProductListReply extends Envelope {
+  list: ProductSummary[]
+  /** null when the answer brings no categories: the bar then stays as it is */
+  cate_list: Category[] | null
 }
+
+export const readProductList = record<ProductListReply>((f) => ({
+  ...envelope(f),
+  list: list(f.list, readProductSummary),
+  cate_list: listOrNull(f.cate_list, readCategory),
+}))
 
 /** The home tab's list: always `cid` 11 and `type` "pptm". */
 export const getHomeList = (uuid: string, skey: string, offset: number) =>
-  get<ProductListReply>('/Product/getlist', { cid: 11, type: 'pptm', uuid, skey, offset })
+  get('/Product/getlist', { cid: 11, type: 'pptm', uuid, skey, offset }).then(readWith(readProductList))
 
 /** The discover tab's and the goods list's lists. */
 export const getlist = (skey: string, type: string, cid: number, offset: number) =>
-  get<ProductListReply>('/Product/getlist', { skey, type, cid, offset })
+  get('/Product/getlist', { skey, type, cid, offset }).then(readWith(readProductList))
 
 /** "/Psell/getmarketlist": the flash sale's one page of entries. */
 export const getmarketlist = (skey: string) =>
-  get<ProductListReply>('/Psell/getmarketlist', { skey, type: 'sell', cid: 1, offset: 0 })
+  get('/Psell/getmarketlist', { skey, type: 'sell', cid: 1, offset: 0 }).then(readWith(readProductList))

@@ -1,67 +1,111 @@
 /** "/Psell/...": product and market-item details, blind boxes and the sale-state poll. */
 import { get } from '@/platform/http'
-import type { Envelope } from './envelope'
-import type { ProductSummary } from './product'
+import { asArrived, envelope, list, num, readFields, readWith, record, recordOrNull, text, type AsArrived, type Envelope } from './envelope'
+import { readProductSummary, type ProductSummary } from './product'
 
-/** The `info` record of "/Psell/getinfo": a goods product, or a market item when asked with `tid`. */
+/**
+ * The `info` record of "/Psell/getinfo": a goods product, or a market item when
+ * asked with `tid`. The detail passes its figures on to the order confirmation
+ * as they were loaded, so they are kept as they arrived.
+ */
 export interface ProductInfo {
-  id: number | string
+  id: AsArrived
   image: string
   title: string
   /** money price in yuan; 0 or below: exchanged for points */
-  price: number | string
-  price_market?: number | string
-  price_jkb?: number
+  price: AsArrived
+  price_market: AsArrived
+  price_jkb: AsArrived
   /** price in green points */
-  price_zk?: number
+  price_zk: AsArrived
   /** points a purchase gives */
-  song_gmd?: number
+  song_gmd: AsArrived
   /** carousel pictures joined by "," */
-  image_list?: string
+  image_list: string
   /** the description, an HTML fragment */
-  content?: string
+  content: string
   /** market items only: the item's own number */
-  bno?: string
+  bno: string
   /** market items only: "no" buy, "up" list for sale, "yes" withdraw the listing */
-  can_down?: 'no' | 'up' | 'yes'
-  member_order_id?: number | string
+  can_down: string
+  /** market items only: sent back by the listing calls */
+  member_order_id: AsArrived
 }
 
-export interface ProductInfoReply {
-  info?: ProductInfo
+export const readProductInfo = record<ProductInfo>((f) => ({
+  id: asArrived(f.id),
+  image: text(f.image),
+  title: text(f.title),
+  price: asArrived(f.price),
+  price_market: asArrived(f.price_market),
+  price_jkb: asArrived(f.price_jkb),
+  price_zk: asArrived(f.price_zk),
+  song_gmd: asArrived(f.song_gmd),
+  image_list: text(f.image_list),
+  content: text(f.content),
+  bno: text(f.bno),
+  can_down: text(f.can_down),
+  member_order_id: asArrived(f.member_order_id),
+}))
+
+export interface ProductInfoReply extends Envelope {
+  /** null when the answer brings no product: the detail then stays as it opened */
+  info: ProductInfo | null
 }
 
-export const getinfo = (id: string | number, skey: string) => get<ProductInfoReply>('/Psell/getinfo', { id, skey })
+export const readProductInfoReply = record<ProductInfoReply>((f) => ({ ...envelope(f), info: recordOrNull(f.info, readProductInfo) }))
+
+export const getinfo = (id: string | number, skey: string) => get('/Psell/getinfo', { id, skey }).then(readWith(readProductInfoReply))
+
+/** The same call, answered with the reply's fields as they came, for a page that only reports it. */
+export const getinfoAsSent = (id: string | number, skey: string) => get('/Psell/getinfo', { id, skey }).then(readWith(readFields))
 
 export interface SaleCheck extends Envelope {
   /** The member's state: "can_buy", "have_buy", "end_buy", "have_yuyue". */
-  type?: string
+  type: string
   /** The product's sale phase: "no", "yuyue", "buy", "end_buy". */
-  buy_type?: string
+  buy_type: string
   /** Whether the member has a bank card bound ("yes"/"no"). */
-  have_bind?: string
+  have_bind: string
   /** Read by the digital card detail only. */
-  ycode?: string
+  ycode: string
 }
+
+export const readSaleCheck = record<SaleCheck>((f) => ({
+  ...envelope(f),
+  type: text(f.type),
+  buy_type: text(f.buy_type),
+  have_bind: text(f.have_bind),
+  ycode: text(f.ycode),
+}))
 
 /** A row of a box's or gift's prize table. */
 export interface PrizeEntry {
   /** Blind-box rows: the prize's title. */
-  title?: string
+  title: string
   /** Blind-box rows: the text on the right; gift-box rows: the prize's name. */
-  name?: string
-  /** Probability in percent. */
-  bilv?: number | string
+  name: string
+  /** Probability in percent, shown as sent. */
+  bilv: AsArrived
   /** Gift-box rows: the kind of prize, 1 to 8. */
-  prod_id?: number
+  prod_id: number
 }
+
+export const readPrizeEntry = record<PrizeEntry>((f) => ({
+  title: text(f.title),
+  name: text(f.name),
+  bilv: asArrived(f.bilv),
+  prod_id: num(f.prod_id),
+}))
 
 /** One bought and unopened box (or gift) of the member. */
 export interface BoxOrder {
   /** Sent as `order_id` to open it. */
-  id: number | string
+  id: AsArrived
   create_time: string
 }
+
+export const readBoxOrder = record<BoxOrder>((f) => ({ id: asArrived(f.id), create_time: text(f.create_time) }))
 
 /** What an opening gave. */
 export interface DrawResult {
@@ -70,32 +114,40 @@ export interface DrawResult {
   content: string
 }
 
-export interface ListReply<T> {
-  list?: T[]
+export const readDrawResult = record<DrawResult>((f) => ({ image: text(f.image), title: text(f.title), content: text(f.content) }))
+
+export interface ListReply<T> extends Envelope {
+  list: T[]
 }
 
-export interface BoxOrderReply extends Envelope {
-  list?: BoxOrder[]
-}
+export const readBoxList = record<ListReply<ProductSummary>>((f) => ({ ...envelope(f), list: list(f.list, readProductSummary) }))
+
+export const readPrizeList = record<ListReply<PrizeEntry>>((f) => ({ ...envelope(f), list: list(f.list, readPrizeEntry) }))
+
+export type BoxOrderReply = ListReply<BoxOrder>
+
+export const readBoxOrders = record<BoxOrderReply>((f) => ({ ...envelope(f), list: list(f.list, readBoxOrder) }))
 
 export interface DrawReply extends Envelope {
-  info?: Partial<DrawResult>
+  info: DrawResult
 }
 
-export const checkinfo = (skey: string, product_id: string | number) =>
-  get<SaleCheck>('/Psell/checkinfo', { skey, product_id })
+export const readDraw = record<DrawReply>((f) => ({ ...envelope(f), info: readDrawResult(f.info) }))
+
+export const checkinfo = (skey: string, product_id: AsArrived) =>
+  get('/Psell/checkinfo', { skey, product_id }).then(readWith(readSaleCheck))
 
 /** The boxes on offer; `list` is taken without testing `success`. */
-export const getbox = (skey: string) => get<ListReply<ProductSummary>>('/Psell/getbox', { skey, status: 2 })
+export const getbox = (skey: string) => get('/Psell/getbox', { skey, status: 2 }).then(readWith(readBoxList))
 
 /** A box's prize table; `list` is taken without testing `success`. */
-export const getboxlist = (skey: string, product_id: string | number) =>
-  get<ListReply<PrizeEntry>>('/Psell/getboxlist', { skey, product_id })
+export const getboxlist = (skey: string, product_id: AsArrived) =>
+  get('/Psell/getboxlist', { skey, product_id }).then(readWith(readPrizeList))
 
 /** The member's unopened boxes of one box. */
-export const getboxorder = (skey: string, product_id: string | number) =>
-  get<BoxOrderReply>('/Psell/getboxorder', { skey, product_id })
+export const getboxorder = (skey: string, product_id: AsArrived) =>
+  get('/Psell/getboxorder', { skey, product_id }).then(readWith(readBoxOrders))
 
 /** Opens one bought box; the server draws the prize. */
-export const openboxorder = (skey: string, product_id: string | number, order_id: string | number) =>
-  get<DrawReply>('/Psell/openboxorder', { skey, product_id, order_id })
+export const openboxorder = (skey: string, product_id: AsArrived, order_id: AsArrived) =>
+  get('/Psell/openboxorder', { skey, product_id, order_id }).then(readWith(readDraw))

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage } from '../../tests/harness/openPage'
 import { ENTRY_PAGE, routeTable, tabBar, TAB_COLOR, TAB_SELECTED_COLOR } from './routes'
 import { DEFAULT_TITLE, type RoutePath } from '@/platform/navigation'
+import { nth } from '../../tests/harness/found'
 
 const paths = (filter: (r: (typeof routeTable)[number]) => boolean) => routeTable.filter(filter).map((r) => r.path).sort()
 
@@ -9,7 +10,7 @@ describe('route table', () => {
   it('holds 106 routes, each once, the login page first', () => {
     expect(routeTable).toHaveLength(106)
     expect(new Set(routeTable.map((r) => r.path)).size).toBe(106)
-    expect(routeTable[0].path).toBe(ENTRY_PAGE)
+    expect(nth(routeTable, 0).path).toBe(ENTRY_PAGE)
     expect(ENTRY_PAGE).toBe('pages/index/login')
   })
 

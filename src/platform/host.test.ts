@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ANY_HOST_EVENT, askHost, connectHost, onHostEvent, sendToHost, setHostSender } from './host'
 import { createDevHost, PAY_DELAY_MS } from './devHost'
+import { nth } from '../../tests/harness/found'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -13,7 +14,7 @@ describe('host transport', () => {
     ;(window as unknown as { PelloraNative: unknown }).PelloraNative = { postMessage: (t: string) => posted.push(t) }
     expect(connectHost(() => undefined)).toBe(true)
     const answer = askHost('skey')
-    const sent = JSON.parse(posted[0]) as { id: number; event: string; payload: string }
+    const sent = JSON.parse(nth(posted, 0)) as { id: number; event: string; payload: string }
     expect(sent).toMatchObject({ event: 'skey', payload: '' })
     const heard: unknown[] = []
     const stop = onHostEvent('finishPay', (d) => heard.push(d))

@@ -4,6 +4,7 @@ import { nav, navigateBack, navigateTo, openAddress, parseUrl, pageUrl, redirect
 import { installHistoryMirror } from '@/app/history'
 import { CHUNK_FAILED, findRoute } from './navigation'
 import { harness } from '../../tests/harness/setup'
+import { handedRecord } from '../../tests/harness/found'
 
 const paths = () => nav.stack.map((e) => e.route.path)
 
@@ -20,7 +21,7 @@ describe('page addresses', () => {
   it('a record put into an address decodes to the same value', () => {
     const record = { title: 'a&b=c?d #e', skey: 'k/+%', n: 3 }
     const { query } = parseUrl(pageUrl('pages/index/wview', { query: JSON.stringify(record), skey: 'a b' }))
-    expect(JSON.parse(query.query)).toEqual(record)
+    expect(handedRecord(query)).toEqual(record)
     expect(query.skey).toBe('a b')
   })
 })

@@ -12,7 +12,8 @@ function makePng(size = 96): Buffer {
   })
   const crc = (buf: Buffer) => {
     let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    // the index is masked to 0..255, always inside the table
+    for (const b of buf) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8)
     return (c ^ 0xffffffff) >>> 0
   }
   const chunk = (type: string, data: Buffer) => {
@@ -151,7 +152,7 @@ describe('the member\'s account in the browser', () => {
     await openAddress(`pages/Setting/bank?skey=${encodeURIComponent(skey)}`)
     await waitForRoute(app, 'pages/Setting/bank')
     await page.locator(`${TOP} [data-test=bind]`).waitFor()
-    for (const [field, value] of [['realname', '张三'], ['idcard', '110101199003071234'], ['bank_id', '6222020200112233445'], ['bank_mobile', '13800138000']]) {
+    for (const [field, value] of [['realname', '张三'], ['idcard', '110101199003071234'], ['bank_id', '6222020200112233445'], ['bank_mobile', '13800138000']] as const) {
       await page.click(`${TOP} [data-test=row-${field}]`)
       await page.locator(`${DIALOG} [data-test=dialog-input]`).fill(value)
       await page.click(`${DIALOG} [data-test=dialog-confirm]`)

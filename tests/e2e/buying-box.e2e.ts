@@ -48,8 +48,8 @@ describe('buying and opening a blind box', () => {
     await page.click('[data-test=pay-way-0]')
     const after: string[] = []
     page.on('request', (r) => {
-      const call = /\/Gapi(\/Psell\/(getboxorder|checkinfo))/.exec(r.url())
-      if (call) after.push(call[1])
+      const call = /\/Gapi(\/Psell\/(getboxorder|checkinfo))/.exec(r.url())?.[1]
+      if (call) after.push(call)
     })
     await page.click('[data-test=pay-sheet-confirm]')
     await page.locator(`${TOP} [data-test=owned-row]`).first().waitFor()

@@ -24,7 +24,7 @@ export function installFakeHost(): FakeHost {
       const i = host.pending.findIndex((p) => p.event === event)
       if (i < 0) return
       const [p] = host.pending.splice(i, 1)
-      replyFromHost(p.id, data)
+      if (p) replyFromHost(p.id, data)
     },
     emit: (event, data) => emitFromHost(event, data),
   }

@@ -126,13 +126,13 @@ export class FakeServer {
 
   readonly fetch = async (input: string, init: RequestInit): Promise<Response> => {
     const url = String(input)
-    const [base, rawQuery = ''] = url.split(/\?(.*)/s, 2)
+    const [base = '', rawQuery = ''] = url.split(/\?(.*)/s, 2)
     const path = base.startsWith(config.apiBase) ? base.slice(config.apiBase.length) : base
     const params = splitParams(rawQuery)
     const headers: Record<string, string> = {}
     new Headers(init.headers).forEach((v, k) => (headers[k] = v))
     const rawHeaders = (init.headers ?? {}) as Record<string, string>
-    for (const k of Object.keys(rawHeaders)) headers[k] = rawHeaders[k]
+    for (const [k, v] of Object.entries(rawHeaders)) headers[k] = v
     const body = typeof init.body === 'string' ? init.body : init.body instanceof FormData ? init.body : null
     const req: RecordedRequest = {
       url,

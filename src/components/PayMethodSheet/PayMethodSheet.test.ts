@@ -7,6 +7,7 @@ import { flush } from '../../../tests/harness/openPage'
 import { mountInPage } from '../../../tests/harness/inPage'
 import { harness } from '../../../tests/harness/setup'
 import PayMethodSheet from './PayMethodSheet.vue'
+import { nth } from '../../../tests/harness/found'
 
 const TICKET = { success: 'yes', str: '下单成功', linkid: 'L100', member_order_id: 55, money: '9.90' }
 
@@ -96,7 +97,7 @@ describe('pay-method sheet', () => {
     harness.server.once('/Bank/pay', { success: 'yes', str: '支付成功' })
     const p = sheetPage()
     await openAndConfirm(p)
-    const [first] = harness.server.calls('/Bank/pay')
+    const first = nth(harness.server.calls('/Bank/pay'), 0)
     expect(first.params).toEqual([['skey', 'K'], ['linkid', 'L100']])
     expect(p.sheet.isPop2.value).toBe(false)
     expect(p.sheet.bank.shown.value).toBe(true)

@@ -8,7 +8,7 @@
  */
 import { ref } from 'vue'
 import { bankPayConfirm, bankPayStart } from '@/api/bank'
-import { asText, isYes } from '@/api/envelope'
+import { isYes } from '@/api/envelope'
 import { useSingleFlight } from '@/composables/singleFlight/singleFlight'
 import { usePage } from '@/platform/page'
 import { hideBusy, toast } from '@/platform/ui'
@@ -38,7 +38,7 @@ export function useBankPay(options: BankPayOptions) {
       if (entry.ctx.closed || !reply.ok) return false
       toast(reply.data.str)
       if (!isYes(reply.data)) return false
-      hy_token_id.value = asText(reply.data.hy_token_id)
+      hy_token_id.value = reply.data.hy_token_id
       shown.value = true
       return true
     })

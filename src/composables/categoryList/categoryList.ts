@@ -7,8 +7,7 @@
  * 0 (an older answer that arrives after it is ignored).
  */
 import { ref, shallowRef } from 'vue'
-import { asList, asNumber } from '@/api/envelope'
-import { getlist, type Category, type ProductSummary } from '@/api/product'
+import { getlist, type Category, type ProductListReply, type ProductSummary } from '@/api/product'
 import { usePagedList } from '@/composables/pagedList/pagedList'
 
 export interface CategoryListStart {
@@ -27,16 +26,17 @@ export function useCategoryList() {
   const categories = shallowRef<Category[]>([])
   const noData = ref(true)
 
-  const products = usePagedList<ProductSummary>({
+  const products = usePagedList<ProductSummary, ProductListReply>({
     fetch: (offset) => getlist(skey, type.value, cid.value, offset),
     step: 20,
     endBelow: null,
     onAnswer(data) {
-      if (Array.isArray(data.cate_list)) {
-        categories.value = asList<Category>(data.cate_list)
-        if (cid.value < 1 && categories.value.length > 0) cid.value = asNumber(categories.value[0].id)
+      if (data.cate_list !== null) {
+        categories.value = data.cate_list
+        const first = data.cate_list[0]
+        if (cid.value < 1 && first) cid.value = first.id
       }
-      if (asList(data.list).length > 0) noData.value = false
+      if (data.list.length > 0) noData.value = false
     },
   })
 
@@ -55,7 +55,7 @@ export function useCategoryList() {
       void products.reload()
     },
     select(category: Category): void {
-      cid.value = asNumber(category.id)
+      cid.value = category.id
       void products.reload()
     },
     /** The next 20 rows, when the list holds any; there is no end. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
 import * as navigation from '@/platform/navigation'
+import { readMenuEntry } from '@/api/user'
 import { openHomeEntry, openMeEntry } from './menuEntry'
+import { handedRecord, nth } from '../../../tests/harness/found'
 
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
@@ -25,7 +27,8 @@ afterEach(() => {
   switchTab.mockClear()
 })
 
-const entry = (fields: Record<string, unknown>) => ({ name: '', icon: '', num: '', path: '', href: '', title: '', image: '', page: '', tab: '', ...fields })
+/** An entry as the api reads it from the server's fields. */
+const entry = (fields: Record<string, unknown>) => readMenuEntry({ name: '', icon: '', num: '', path: '', href: '', title: '', image: '', page: '', tab: '', ...fields })
 
 describe('me-tab entry action', () => {
   it.each([

@@ -2,7 +2,6 @@
  * What a tap on a server-sent menu entry opens: the me tab's entries (counters
  * and sections) and the home tab's menu grid each have their own rules.
  */
-import { asText } from '@/api/envelope'
 import type { MenuEntry } from '@/api/user'
 import { isWebAddress } from '@/platform/device'
 import { navigateTo, openAddress, switchTab, type RoutePath, type TabPath } from '@/platform/navigation'
@@ -12,8 +11,11 @@ export const WEB_PAGE = 'pages/index/wview' satisfies RoutePath
 export const LIFE_PAYMENTS_TAB = 'pages/my/congMob' satisfies TabPath
 export const NOT_YET = '正在入驻中'
 
+/** What the in-app web page shows: a title and a web address (a whole home-menu entry carries both). */
+export type WebPageEntry = Pick<MenuEntry, 'title' | 'href'>
+
 /** The in-app web page, given the entry it shows (its `title` and `href`). */
-export function openWebPage(entry: MenuEntry): boolean {
+export function openWebPage(entry: WebPageEntry): boolean {
   return navigateTo(WEB_PAGE, { query: JSON.stringify(entry) })
 }
 
@@ -29,13 +31,11 @@ function withKey(path: string, skey: string): string {
  * package, so the in-app web page stands in for it); else nothing.
  */
 export function openMeEntry(entry: MenuEntry, skey: string): void {
-  const path = asText(entry.path)
-  if (path !== '') {
-    openAddress(withKey(path, skey))
+  if (entry.path !== '') {
+    openAddress(withKey(entry.path, skey))
     return
   }
-  const href = asText(entry.href)
-  if (href !== '' && isWebAddress(href)) openWebPage({ title: asText(entry.name), href })
+  if (entry.href !== '' && isWebAddress(entry.href)) openWebPage({ title: entry.name, href: entry.href })
 }
 
 /**
@@ -44,16 +44,15 @@ export function openMeEntry(entry: MenuEntry, skey: string): void {
  * the whole entry; else the toast "正在入驻中".
  */
 export function openHomeEntry(entry: MenuEntry): void {
-  if (asText(entry.tab) === '2') {
+  if (String(entry.tab) === '2') {
     switchTab(LIFE_PAYMENTS_TAB)
     return
   }
-  const page = asText(entry.page)
-  if (page !== '') {
-    openAddress(`/${page.replace(/^\/+/, '')}`)
+  if (entry.page !== '') {
+    openAddress(`/${entry.page.replace(/^\/+/, '')}`)
     return
   }
-  if (asText(entry.href) !== '') {
+  if (entry.href !== '') {
     openWebPage(entry)
     return
   }

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
+import { list as rowsOf, num, readWith, record } from '@/api/envelope'
 import { get } from '@/platform/http'
 import { usePagedList } from './pagedList'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
+const readRow = record((f) => ({ id: num(f.id) }))
+const readPage = record((f) => ({ list: rowsOf(f.list, readRow) }))
+
 function list(endBelow?: number | null, step?: number) {
-  return usePagedList<{ id: number }>({ fetch: (offset) => get('/L/list', { offset }), endBelow, step })
+  return usePagedList<{ id: number }>({ fetch: (offset) => get('/L/list', { offset }).then(readWith(readPage)), endBelow, step })
 }
 
 describe('paged list', () => {

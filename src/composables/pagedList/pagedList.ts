@@ -1,21 +1,26 @@
 /**
  * A paged list: each page is asked with `offset`; rows are appended; `offset`
- * grows by `step`; with `endBelow` set, a missing list or one shorter than it
- * ends the list. A reload starts again from offset 0; an answer that a newer
- * request has replaced, or that comes after the page closed, is dropped.
+ * grows by `step`; with `endBelow` set, a list shorter than it (a missing list
+ * reads as no rows) ends the list. A reload starts again from offset 0; an
+ * answer that a newer request has replaced, or that comes after the page
+ * closed, is dropped.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Reply } from '@/platform/http'
-import { asList } from '@/api/envelope'
 import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 
-export interface PagedListOptions<T> {
-  fetch: (offset: number) => Promise<Reply<{ list?: unknown }>>
+/** A reply that brings one page of rows, as the api reads it. */
+export interface PageReply<T> {
+  list: T[]
+}
+
+export interface PagedListOptions<T, R extends PageReply<T> = PageReply<T>> {
+  fetch: (offset: number) => Promise<Reply<R>>
   step?: number
   /** Rows fewer than this end the list; null: never ends. */
   endBelow?: number | null
   /** Called with each answer that is applied (to read fields beside `list`). */
-  onAnswer?: (data: Record<string, unknown>, offset: number) => void
+  onAnswer?: (data: R, offset: number) => void
   map?: (row: T) => T
 }
 
@@ -30,7 +35,7 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, R extends PageReply<T> = PageReply<T>>(options: PagedListOptions<T, R>): PagedList<T> {
   const step = options.step ?? 10
   const endBelow = options.endBelow === undefined ? 10 : options.endBelow
   const list = shallowRef<T[]>([])
@@ -47,12 +52,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading.value = false
     if (reply.kind === 'failed') return
     answered.value = true
-    const rows = asList<T>(reply.data.list)
+    const rows = reply.data.list
     const mapped = options.map ? rows.map(options.map) : rows
     list.value = replace ? mapped : [...list.value, ...mapped]
     offset.value = at + step
-    options.onAnswer?.(reply.data as Record<string, unknown>, at)
-    if (endBelow !== null && (!Array.isArray(reply.data.list) || rows.length < endBelow)) finished.value = true
+    options.onAnswer?.(reply.data, at)
+    if (endBelow !== null && rows.length < endBelow) finished.value = true
   }
 
   return {

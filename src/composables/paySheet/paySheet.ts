@@ -6,8 +6,8 @@
  * time: a second tap while one is under way does nothing.
  */
 import { ref, shallowRef } from 'vue'
-import { asText, isYes } from '@/api/envelope'
-import type { OrderTicket, PayType } from '@/api/order'
+import { isYes, type AsArrived } from '@/api/envelope'
+import { readOrderTicket, type OrderTicket, type PayType } from '@/api/order'
 import type { Reply } from '@/platform/http'
 import { sendToHost } from '@/platform/host'
 import { usePage } from '@/platform/page'
@@ -17,8 +17,8 @@ import { useSingleFlight } from '@/composables/singleFlight/singleFlight'
 import { SHEET_WAYS, payTypeOf, type PayWay } from './payWays'
 
 /** Hands a payment to the host app; it reports back with "finishPay". */
-export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: unknown): void {
-  sendToHost('pay', [skey, payType, linkid, asText(money)].join(','), () => undefined)
+export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: AsArrived): void {
+  sendToHost('pay', [skey, payType, linkid, money].join(','), () => undefined)
 }
 
 export interface PaySheetOptions {
@@ -74,8 +74,8 @@ export function usePaySheet(options: PaySheetOptions) {
       if (!isYes(reply.data)) return
       const answer = reply.data
       ticket.value = answer
-      linkid.value = asText(answer.linkid)
-      member_order_id.value = asText(answer.member_order_id)
+      linkid.value = answer.linkid
+      member_order_id.value = String(answer.member_order_id)
       if (payType === 'hb_money') {
         isPop2.value = false
         options.onBalancePaid?.(answer)
@@ -90,7 +90,7 @@ export function usePaySheet(options: PaySheetOptions) {
   }
 
   async function confirmCode(): Promise<void> {
-    if (await bank.confirm()) options.onBankPaid?.(ticket.value ?? {})
+    if (await bank.confirm()) options.onBankPaid?.(ticket.value ?? readOrderTicket(null))
   }
 
   return { ways, isPop2, PayWay, ticket, linkid, member_order_id, bank, open, close, choose, confirm, confirmCode, submitting: flight.pending }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
 import { setImagePicker, type PickResult } from '@/platform/media'
+import { readUploadReply } from '@/api/xweb'
 import { pickAndUpload, uploadedAddress, UNREADABLE_PICTURE, type UploadForm } from './pictureUpload'
 
 const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
@@ -34,7 +35,7 @@ describe('the address each caller reads from an upload answer', () => {
     ['C without its address', { success: 'yes' }, 'url', ''],
     ['C with "no"', { success: 'no', url: 'u.jpg' }, 'url', ''],
   ])('%s', (_, reply, form, address) => {
-    expect(uploadedAddress(reply, form)).toBe(address)
+    expect(uploadedAddress(readUploadReply(reply), form)).toBe(address)
   })
 })
 

@@ -5,7 +5,6 @@
  * a failed upload or an answer of another form give '' and no message; a
  * picture that cannot be read says so.
  */
-import { asNumber, asText } from '@/api/envelope'
 import { uploadImg, type UploadReply } from '@/api/xweb'
 import { chooseImage } from '@/platform/media'
 import { toast } from '@/platform/ui'
@@ -21,12 +20,10 @@ export type UploadForm = 'avator' | 'path' | 'url'
 export const UNREADABLE_PICTURE = '无法读取这张图片，请换一张'
 
 const readers: Record<UploadForm, (reply: UploadReply) => string> = {
-  avator: (r) => (r.result === 'success' ? asText(r.avator) : ''),
-  path: (r) => {
-    const zero = r.code === 0 || (typeof r.code === 'string' && r.code.trim() !== '' && asNumber(r.code) === 0)
-    return zero && r.data && typeof r.data === 'object' ? asText(r.data.path) : ''
-  },
-  url: (r) => (r.success === 'yes' ? asText(r.url) : ''),
+  avator: (r) => (r.result === 'success' ? r.avator : ''),
+  // 0 as a number, or a text that reads as 0 ("0", " 0 ", "0.0"); an empty text is no code
+  path: (r) => (r.code === 0 || (typeof r.code === 'string' && r.code.trim() !== '' && Number(r.code) === 0) ? r.data.path : ''),
+  url: (r) => (r.success === 'yes' ? r.url : ''),
 }
 
 /** The address an answer of the caller's form carries; '' for any other answer. */

@@ -6,7 +6,7 @@
  */
 import { ref, shallowRef, onUnmounted } from 'vue'
 import { checkinfo, type SaleCheck } from '@/api/psell'
-import { asText, isYes } from '@/api/envelope'
+import { isYes, type AsArrived } from '@/api/envelope'
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'
 import { onPageUnload } from '@/platform/page'
 
@@ -14,7 +14,7 @@ export const SALE_CHECK_MS = 4000
 
 export interface SaleCheckOptions {
   skey: () => string
-  productId: () => string | number
+  productId: () => AsArrived
   /** Runs after each "yes" answer has been stored. */
   onYes?: (check: SaleCheck) => void
 }
@@ -46,10 +46,10 @@ export function useSaleCheck(options: SaleCheckOptions) {
       return
     }
     const data = reply.data
-    status_type.value = asText(data.type)
-    buy_type.value = asText(data.buy_type)
-    have_bind.value = asText(data.have_bind)
-    ycode.value = asText(data.ycode)
+    status_type.value = data.type
+    buy_type.value = data.buy_type
+    have_bind.value = data.have_bind
+    ycode.value = data.ycode
     answer.value = data
     options.onYes?.(data)
     timers.after(SALE_CHECK_MS, () => void check())

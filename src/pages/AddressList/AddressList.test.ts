@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { navigateBack } from '@/platform/navigation'
+import { nth } from '../../../tests/harness/found'
 
 const PATH = 'pages/AddressList/AddressList'
 const EDITOR = 'pages/AddressEdit/AddressEdit'
@@ -29,7 +30,8 @@ describe('address list', () => {
 
   it('shows name, phone with "默认" only on the default address, and the whole address', async () => {
     const page = await open()
-    const [a, b] = rows(page)
+    const a = nth(rows(page), 0)
+    const b = nth(rows(page), 1)
     expect(a.find('[data-test=address-name]').text()).toBe('林佩佩')
     expect(a.find('[data-test=address-mobile]').text()).toBe('13800138000')
     expect(a.find('[data-test=address-default]').text()).toBe('默认')
@@ -39,19 +41,20 @@ describe('address list', () => {
 
   it('the edit mark opens the editor with type 1, the key and the row, which fills the form exactly', async () => {
     const page = await open()
-    await rows(page)[1].find('[data-test=address-edit]').trigger('click')
+    await nth(rows(page), 1).find('[data-test=address-edit]').trigger('click')
     await settle()
     expect(page.topPath()).toBe(EDITOR)
     const { type, skey, item } = page.entry().query
     expect([type, skey]).toEqual(['1', 'K'])
-    expect(JSON.parse(item)).toEqual(work)
+    expect(item).toBeDefined()
+    expect(JSON.parse(item!)).toEqual(work)
     expect(page.entry().ctx.title).toBe('编辑收货地址')
     expect((page.find('[data-test=address]').element as HTMLTextAreaElement).value).toBe(work.address)
   })
 
   it('a tap elsewhere on a row does nothing', async () => {
     const page = await open()
-    await rows(page)[0].trigger('click')
+    await nth(rows(page), 0).trigger('click')
     expect(page.stackPaths()).toEqual([PATH])
   })
 

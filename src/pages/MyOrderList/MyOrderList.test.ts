@@ -3,6 +3,7 @@ import { flush, openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { stubPages } from '../../../tests/harness/stubPages'
 import { navigateBack } from '@/platform/navigation'
+import { handedRecord, nth } from '../../../tests/harness/found'
 
 const PATH = 'pages/MyOrderList/MyOrderList'
 
@@ -34,7 +35,7 @@ async function open(query: Record<string, string> = {}, list: unknown[] = ALL) {
 type Page = Awaited<ReturnType<typeof open>>
 
 const rows = (page: Page) => page.findAll('[data-test=order]')
-const row = (page: Page, i: number) => rows(page)[i]
+const row = (page: Page, i: number) => nth(rows(page), i)
 const listCalls = () => harness.server.calls('/Order/orderlist').map((r) => r.params)
 
 async function tapIn(page: Page, i: number, selector: string) {
@@ -142,7 +143,8 @@ describe('order list: rows', () => {
       order(1, 3, { linkid: '202405180930150000123', beizu: '黑色 XL', money: 29.5, num_jkb: 12.5, kd_order: 'SF123' }),
       order(2, 2, { money: '88', num_jkb: 0 }),
     ])
-    const [a, b] = rows(page)
+    const a = row(page, 0)
+    const b = row(page, 1)
     expect(a.text()).toContain('下单时间：2024-05-18 09:30:15')
     expect(a.find('[data-test=order-number]').text()).toBe('订单：20240518093015000')
     expect(a.find('[data-test=order-remark]').text()).toBe('备注：黑色 XL')
@@ -186,7 +188,7 @@ describe('order list: taps', () => {
       await tapIn(page, 0, selector)
       expect(page.topPath()).toBe('pages/product/PayOrder')
       expect(page.entry().query.skey).toBe('HK')
-      expect(JSON.parse(page.entry().query.query)).toEqual({ linkid, money: 29.9 })
+      expect(handedRecord(page.entry().query)).toEqual({ linkid, money: 29.9 })
     },
   )
 
@@ -197,7 +199,7 @@ describe('order list: taps', () => {
   ])('an unpaid order of money %j hands the cashier the amount %j, as it arrived', async (money, passed) => {
     const page = await open({}, [order(1, 1, { money })])
     await tapIn(page, 0, '[data-test=order-goods]')
-    expect(JSON.parse(page.entry().query.query).money).toBe(passed)
+    expect(handedRecord(page.entry().query)).toMatchObject({ money: passed })
   })
 
   it.each([2, 3, 4])('on an order of status %i, header and goods taps do nothing', async (status) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { cancelDialog, confirmDialog, dialogState } from '../../../tests/doubles/dialog'
+import { nth } from '../../../tests/harness/found'
 
 type Page = Awaited<ReturnType<typeof openPage>>
 const SAVED = { realname: '张三', idcard: '110101199003071234', bank_name: '示例银行', bank_id: '6222020200112233445', bank_mobile: '13800138000' }
@@ -43,7 +44,7 @@ describe('bank card: loading', () => {
     await page.tap(`[data-test=${control}]`)
     expect(harness.server.paths()).toEqual(paths)
     expect(harness.server.requests.map((r) => r.query.skey)).toEqual(paths.map(() => ''))
-    expect(harness.server.calls('/My/getnum')[0].params).toEqual([['id', '3'], ['skey', '']])
+    expect(nth(harness.server.calls('/My/getnum'), 0).params).toEqual([['id', '3'], ['skey', '']])
   })
 
   it.each([

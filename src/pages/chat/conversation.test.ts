@@ -4,6 +4,7 @@ import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import ConversationHeaderMenu from './components/ConversationHeaderMenu.vue'
 import { buildHeaderMenu, isPhone, type StartMenuEntry } from './components/headerMenu'
+import { nth } from '../../../tests/harness/found'
 
 const CONVERSATION = 'pages/chat/conversation'
 const texts = (entries: StartMenuEntry[]) => entries.map((e) => e.text)
@@ -12,12 +13,12 @@ describe('start menu of the conversation list', () => {
   it('on a phone is one entry "发起会话" over the three; on a computer the three stand directly', () => {
     const phone = buildHeaderMenu(true)
     expect(texts(phone)).toEqual(['发起会话'])
-    expect(texts(phone[0].children!)).toEqual(['发起单聊', '发起群聊', '通讯录'])
-    expect(phone[0].children!.map((e) => e.key)).toEqual(['C2C', 'GROUP', 'tongxunlu'])
+    expect(texts(nth(phone, 0).children!)).toEqual(['发起单聊', '发起群聊', '通讯录'])
+    expect(nth(phone, 0).children!.map((e) => e.key)).toEqual(['C2C', 'GROUP', 'tongxunlu'])
     const computer = buildHeaderMenu(false)
     expect(texts(computer)).toEqual(['发起单聊', '发起群聊', '通讯录'])
     // the contacts entry carries the group-chat entry's icon
-    expect(computer[2].icon).toBe(computer[1].icon)
+    expect(nth(computer, 2).icon).toBe(nth(computer, 1).icon)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { flush, openPage, type OpenedPage } from '../../../tests/harness/openPag
 import { harness } from '../../../tests/harness/setup'
 import { reLaunch } from '@/platform/navigation'
 import * as navigation from '@/platform/navigation'
+import { handedRecord } from '../../../tests/harness/found'
 
 vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
 vi.mock('@/platform/navigation', async (importOriginal) => {
@@ -231,7 +232,8 @@ describe('home tab: controls', () => {
     const page = await openPage(HOME, { skey: 'K' })
     await page.tap('[data-test=menu-entry]:nth-child(3)')
     expect(page.topPath()).toBe('pages/index/wview')
-    expect(JSON.parse(page.entry().query.query)).toEqual(MENU[2])
+    // the entry as read: the fields the home menu does not send come as empty texts
+    expect(handedRecord(page.entry().query)).toEqual({ name: '', icon: '', num: '', path: '', ...MENU[2] })
   })
 
   it('a menu entry with neither shows "正在入驻中" without an icon', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, settle, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import * as navigation from '@/platform/navigation'
+import { handedRecord, nth } from '../../../tests/harness/found'
 
 vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
 vi.mock('@/platform/navigation', async (importOriginal) => {
@@ -31,7 +32,7 @@ async function tapEntry(page: OpenedPage, name: string): Promise<void> {
   await el.trigger('click')
   await settle()
 }
-const sectionOf = (page: OpenedPage, i: number) => page.findAll('[data-test=section]')[i]
+const sectionOf = (page: OpenedPage, i: number) => nth(page.findAll('[data-test=section]'), i)
 
 afterEach(() => {
   vi.mocked(navigation.navigateTo).mockClear()
@@ -148,6 +149,6 @@ describe('me tab', () => {
     expect(navigation.navigateTo).not.toHaveBeenCalledWith(expect.stringContaining('pages/'))
     await tapEntry(page, '帮助中心')
     expect(page.topPath()).toBe('pages/index/wview')
-    expect(JSON.parse(page.entry().query.query)).toEqual({ title: '帮助中心', href: 'https://help.test/?a=1&b=2' })
+    expect(handedRecord(page.entry().query)).toEqual({ title: '帮助中心', href: 'https://help.test/?a=1&b=2' })
   })
 })

@@ -3,6 +3,7 @@ import { navigateBack } from '@/platform/navigation'
 import { flush, openPage } from '../../../tests/harness/openPage'
 import { blankPageAt } from '../../../tests/harness/inPage'
 import { harness } from '../../../tests/harness/setup'
+import { handedRecord } from '../../../tests/harness/found'
 
 let restore: () => void = () => undefined
 beforeEach(() => (restore = blankPageAt('pages/AddressList/AddressList')))
@@ -100,7 +101,7 @@ describe('order confirmation', () => {
     expect(harness.ui.busyLog).toEqual([])
     expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/product/PayOrder'])
     expect(page.entry().query.skey).toBe('K1')
-    expect(JSON.parse(page.entry().query.query)).toEqual(TICKET)
+    expect(handedRecord(page.entry().query)).toEqual(TICKET)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { navigateBack } from '@/platform/navigation'
 import { flush, openPage } from '../../../tests/harness/openPage'
 import { blankPageAt } from '../../../tests/harness/inPage'
 import { harness } from '../../../tests/harness/setup'
+import { handedRecord } from '../../../tests/harness/found'
 
 const ORDER = { success: 'yes', str: '下单成功', linkid: 'L2024', member_order_id: 8, money: '99.00' }
 
@@ -17,7 +18,7 @@ async function open(query: Record<string, string> = { skey: 'K1', query: JSON.st
   return openPage('pages/product/PayOrder', { query, below: ['pages/index/login'] })
 }
 const label = (page: Awaited<ReturnType<typeof open>>) => page.find('[data-test=pay]').text()
-const resultRecord = (page: Awaited<ReturnType<typeof open>>) => JSON.parse(page.entry().query.query)
+const resultRecord = (page: Awaited<ReturnType<typeof open>>) => handedRecord(page.entry().query)
 
 describe('cashier', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
+import { handedRecord, nth } from '../../../tests/harness/found'
 
 const BOX = { id: 5, image: 'http://img.test/box5.png', title: '星空盲盒', num_all: 500, price: '19.90', buy_status: 'yuyue', start_time_d: '01月08日 10:00', start_time: '2025-01-08 10:00:00', content: '限量发售' }
 
@@ -33,7 +34,8 @@ describe('blind-box list', () => {
     await page.tap('[data-test=box]')
     expect(page.topPath()).toBe('pages/product/detailbox')
     expect(page.entry().query.skey).toBe('K1')
-    expect(JSON.parse(page.entry().query.query)).toEqual(JSON.parse(JSON.stringify(box)))
+    // the record as read: every field the server sent, unchanged (those it left out come empty)
+    expect(handedRecord(page.entry().query)).toEqual(expect.objectContaining(JSON.parse(JSON.stringify(box))))
   })
 
   it('opened without a key it sends the fallback key and passes it on', async () => {
@@ -63,7 +65,7 @@ describe('blind-box list', () => {
     const page = await open()
     const cells = page.findAll('[data-test=box]')
     expect(cells).toHaveLength(2)
-    expect(cells[0].text()).toContain('限量份')
-    expect(cells[1].text()).toContain('星空盲盒')
+    expect(nth(cells, 0).text()).toContain('限量份')
+    expect(nth(cells, 1).text()).toContain('星空盲盒')
   })
 })

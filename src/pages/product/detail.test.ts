@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { stubPages } from '../../../tests/harness/stubPages'
+import { handedRecord } from '../../../tests/harness/found'
 
 const info = {
   id: 1,
@@ -30,7 +31,7 @@ async function open(query: Record<string, string> = { id: '1', skey: 'K' }) {
 /** The record the order confirmation was opened with, read back from its address. */
 function passedRecord(page: Awaited<ReturnType<typeof open>>): unknown {
   expect(page.topPath()).toBe('pages/product/ConfirmOrder')
-  return JSON.parse(page.entry().query.query)
+  return handedRecord(page.entry().query)
 }
 
 function popupText(): string {

@@ -1,6 +1,5 @@
 /** The avatar and nickname as the settings hub and the personal-information page show them. */
 import { ref } from 'vue'
-import { asText } from '@/api/envelope'
 import type { AccountNumbers } from '@/api/my'
 
 /** The package's logo stands in until the record gives an avatar. */
@@ -13,10 +12,8 @@ export function useProfile() {
 
   /** An avatar address of 10 characters or fewer, or a nickname of 2 or fewer, counts as none. */
   function apply(record: AccountNumbers): void {
-    const address = asText(record.avator)
-    const name = asText(record.nickname)
-    avatar.value = address.length > 10 ? address : LOGO_PICTURE
-    nickname.value = name.length > 2 ? name : DEFAULT_NICKNAME
+    avatar.value = record.avator.length > 10 ? record.avator : LOGO_PICTURE
+    nickname.value = record.nickname.length > 2 ? record.nickname : DEFAULT_NICKNAME
   }
 
   return { avatar, nickname, apply }
