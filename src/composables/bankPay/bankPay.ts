@@ -3,15 +3,13 @@
  * texts a code to the bound card's phone and answers `hy_token_id`; the code
  * as typed goes with the second "/Bank/pay". Both answers are shown as a
  * toast of `str`. The typed code is kept until the page closes; there is no
- * countdown, no resend and no check of the code. Answers that arrive after the
- * page has closed are ignored.
+ * countdown, no resend and no check of the code. Each step sends one request
+ * at a time, and an answer that arrives after the page has closed is dropped.
  */
 import { ref } from 'vue'
 import { bankPayConfirm, bankPayStart } from '@/api/bank'
-import { isYes } from '@/api/envelope'
-import { useSingleFlight } from '@/composables/singleFlight/singleFlight'
-import { usePage } from '@/platform/page'
-import { hideBusy, toast } from '@/platform/ui'
+import { usePageRequest } from '@/composables/pageRequest/pageRequest'
+import { hideBusy } from '@/platform/ui'
 
 export interface BankPayOptions {
   skey: () => string
@@ -20,42 +18,31 @@ export interface BankPayOptions {
 }
 
 export function useBankPay(options: BankPayOptions) {
-  const entry = usePage()
   /** Whether the code entry is shown. */
   const shown = ref(false)
   const code = ref('')
   const linkid = ref('')
   const hy_token_id = ref('')
-  const starting = useSingleFlight()
-  const confirming = useSingleFlight()
+  const starting = usePageRequest({ oneAtATime: true })
+  const confirming = usePageRequest({ oneAtATime: true })
 
-  /** First step; its answer hides any busy indicator. Answers whether the code entry opened. */
+  /** First step; its end hides any busy indicator. Answers whether the code entry opened. */
   async function start(orderLinkid: string): Promise<boolean> {
-    const opened = await starting.run(async () => {
-      linkid.value = orderLinkid
-      const reply = await bankPayStart(options.skey(), orderLinkid)
-      hideBusy()
-      if (entry.ctx.closed || !reply.ok) return false
-      toast(reply.data.str)
-      if (!isYes(reply.data)) return false
-      hy_token_id.value = reply.data.hy_token_id
-      shown.value = true
-      return true
-    })
-    return opened === true
+    linkid.value = orderLinkid
+    const outcome = await starting(() => bankPayStart(options.skey(), orderLinkid), { report: true })
+    hideBusy()
+    if (outcome.kind !== 'yes') return false
+    hy_token_id.value = outcome.data.hy_token_id
+    shown.value = true
+    return true
   }
 
   /** Second step with the code as typed. Answers whether the payment is complete. */
   async function confirm(): Promise<boolean> {
-    const paid = await confirming.run(async () => {
-      const reply = await bankPayConfirm(options.skey(), linkid.value, hy_token_id.value, code.value)
-      if (entry.ctx.closed || !reply.ok) return false
-      toast(reply.data.str)
-      if (!isYes(reply.data)) return false
-      if (options.closeOnPaid !== false) shown.value = false
-      return true
-    })
-    return paid === true
+    const outcome = await confirming(() => bankPayConfirm(options.skey(), linkid.value, hy_token_id.value, code.value), { report: true })
+    if (outcome.kind !== 'yes') return false
+    if (options.closeOnPaid !== false) shown.value = false
+    return true
   }
 
   return { shown, code, linkid, hy_token_id, start, confirm, confirming: confirming.pending }

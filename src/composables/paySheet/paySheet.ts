@@ -6,14 +6,12 @@
  * time: a second tap while one is under way does nothing.
  */
 import { ref, shallowRef } from 'vue'
-import { isYes, type AsArrived } from '@/api/envelope'
+import type { AsArrived } from '@/api/envelope'
 import { readOrderTicket, type OrderTicket, type PayType } from '@/api/order'
 import type { Reply } from '@/platform/http'
 import { sendToHost } from '@/platform/host'
-import { usePage } from '@/platform/page'
-import { hideBusy, showBusy, toast } from '@/platform/ui'
 import { useBankPay } from '@/composables/bankPay/bankPay'
-import { useSingleFlight } from '@/composables/singleFlight/singleFlight'
+import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 import { SHEET_WAYS, payTypeOf, type PayWay } from './payWays'
 
 /** Hands a payment to the host app; it reports back with "finishPay". */
@@ -39,7 +37,6 @@ export interface PaySheetOptions {
 }
 
 export function usePaySheet(options: PaySheetOptions) {
-  const entry = usePage()
   const ways: PayWay[] = SHEET_WAYS.slice(0, options.wayCount)
   /** Whether the sheet is shown. */
   const isPop2 = ref(false)
@@ -49,7 +46,9 @@ export function usePaySheet(options: PaySheetOptions) {
   const linkid = ref('')
   const member_order_id = ref('')
   const bank = useBankPay({ skey: options.skey, closeOnPaid: !options.keepCodePanel })
-  const flight = useSingleFlight()
+  const ordering = usePageRequest({ oneAtATime: true })
+  /** From "确定" until the order is settled or handed on: a second tap does nothing. */
+  const submitting = ref(false)
 
   function open(): void {
     isPop2.value = true
@@ -64,15 +63,13 @@ export function usePaySheet(options: PaySheetOptions) {
   }
 
   async function confirm(): Promise<void> {
-    await flight.run(async () => {
+    if (submitting.value) return
+    submitting.value = true
+    try {
       const payType = payTypeOf(PayWay.value, options.wayCount)
-      showBusy(true, '提交中...')
-      const reply = await options.order(payType)
-      hideBusy()
-      if (entry.ctx.closed || !reply.ok) return
-      toast(reply.data.str)
-      if (!isYes(reply.data)) return
-      const answer = reply.data
+      const outcome = await ordering(() => options.order(payType), { report: true, busy: { mask: true, text: '提交中...' } })
+      if (outcome.kind !== 'yes') return
+      const answer = outcome.data
       ticket.value = answer
       linkid.value = answer.linkid
       member_order_id.value = String(answer.member_order_id)
@@ -86,14 +83,16 @@ export function usePaySheet(options: PaySheetOptions) {
         sendPayToHost(options.skey(), payType === 'wechat' ? 'wechat' : 'alipay', linkid.value, answer.money)
         options.onHostPay?.(answer)
       }
-    })
+    } finally {
+      submitting.value = false
+    }
   }
 
   async function confirmCode(): Promise<void> {
     if (await bank.confirm()) options.onBankPaid?.(ticket.value ?? readOrderTicket(null))
   }
 
-  return { ways, isPop2, PayWay, ticket, linkid, member_order_id, bank, open, close, choose, confirm, confirmCode, submitting: flight.pending }
+  return { ways, isPop2, PayWay, ticket, linkid, member_order_id, bank, open, close, choose, confirm, confirmCode, submitting }
 }
 
 export type PaySheet = ReturnType<typeof usePaySheet>
