@@ -422,26 +422,26 @@ export function entryUrl(entry: PageEntry): PageAddress {
  */
 export interface RecordLink<T> {
   readonly path: RoutePath
-  /** Opens the page above the current one with the record. */
-  open(record: T, options?: OpenOptions): boolean
+  /** Opens the page above the current one with the record (after the other query values, if any). */
+  open(record: T, query?: QueryInput, options?: OpenOptions): boolean
   /** Replaces the current page with the page and the record. */
-  redirect(record: T): boolean
+  redirect(record: T, query?: QueryInput): boolean
   /** The page's address with the record. */
-  address(record: T): PageAddress
-  /** The record in a page's query; null when it is missing or is no JSON. */
+  address(record: T, query?: QueryInput): PageAddress
+  /** The record in a page's query; null when it is missing, no JSON, or no record. */
   read(query: Query): T | null
 }
 
 export function recordLink<T>(path: RoutePath, read: (raw: unknown) => T, param = 'query'): RecordLink<T> {
-  const address = (record: T) => pageUrl(path, { [param]: JSON.stringify(record) })
+  const address = (record: T, query: QueryInput = {}) => pageUrl(path, { ...query, [param]: JSON.stringify(record) })
   return {
     path,
     address,
-    open: (record, options) => navigateTo(address(record), undefined, options),
-    redirect: (record) => redirectTo(address(record)),
+    open: (record, query, options) => navigateTo(address(record, query), undefined, options),
+    redirect: (record, query) => redirectTo(address(record, query)),
     read(query) {
       const raw = parseQueryRecord(query[param])
-      return raw === undefined ? null : read(raw)
+      return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? read(raw) : null
     },
   }
 }

@@ -16,9 +16,9 @@ const switchTab = vi.mocked(navigation.switchTab)
 
 /** The in-app web page's record, when that page was opened. */
 function webPageRecord(): unknown {
-  const [[path, query]] = navigateTo.mock.calls as unknown as [[string, { query: string }]]
-  expect(path).toBe('pages/index/wview')
-  return JSON.parse(query.query)
+  const top = navigation.topEntry()
+  expect(top?.route.path).toBe('pages/index/wview')
+  return handedRecord(top?.query ?? {})
 }
 
 afterEach(() => {

@@ -4,19 +4,16 @@
  */
 import type { MenuEntry } from '@/api/user'
 import { isWebAddress } from '@/platform/device'
-import { navigateTo, openAddress, switchTab, type RoutePath, type TabPath } from '@/platform/navigation'
+import { webPageLink, type WebPageEntry } from '@/composables/pageLinks/pageLinks'
+import { openAddress, switchTab, type TabPath } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 
-export const WEB_PAGE = 'pages/index/wview' satisfies RoutePath
 export const LIFE_PAYMENTS_TAB = 'pages/my/congMob' satisfies TabPath
 export const NOT_YET = '正在入驻中'
 
-/** What the in-app web page shows: a title and a web address (a whole home-menu entry carries both). */
-export type WebPageEntry = Pick<MenuEntry, 'title' | 'href'>
-
 /** The in-app web page, given the entry it shows (its `title` and `href`). */
 export function openWebPage(entry: WebPageEntry): boolean {
-  return navigateTo(WEB_PAGE, { query: JSON.stringify(entry) })
+  return webPageLink.open(entry)
 }
 
 /** A page address with the session key added, also when the path brings a query of its own. */
