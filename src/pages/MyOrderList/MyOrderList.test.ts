@@ -74,7 +74,7 @@ describe('order list: key and tabs', () => {
     [{ type: 'x' }, '全部', '0'],
   ])('opened with %j marks "%s" and asks for type %s', async (query, text, type) => {
     const page = await open(query)
-    expect(page.find('.orders__tab--chosen').text()).toBe(text)
+    expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe(text)
     expect(listCalls()).toEqual([[['type', type], ['skey', 'HK']]])
   })
 
@@ -82,7 +82,7 @@ describe('order list: key and tabs', () => {
     const page = await open()
     const late = harness.server.late('/Order/orderlist')
     await page.tap('[data-test=tab-2]')
-    expect(page.find('.orders__tab--chosen').text()).toBe('待发货')
+    expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('待发货')
     expect(listCalls()[1]).toEqual([['type', '2'], ['skey', 'HK']])
     expect(rows(page)).toHaveLength(4)
     await late.answer({ list: [order(2, 2)] })
@@ -97,7 +97,7 @@ describe('order list: key and tabs', () => {
     await page.tap('[data-test=tab-3]')
     await second.answer({ list: [order(3, 3)] })
     await first.answer({ list: [order(1, 1)] })
-    expect(page.find('.orders__tab--chosen').text()).toBe('待收货')
+    expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('待收货')
     expect(rows(page).map((r) => r.find('[data-test=order-state]').text())).toEqual(['已发货'])
   })
 
