@@ -153,20 +153,23 @@ describe('order list: rows', () => {
   })
 
   it.each([
-    ['a reply without list', () => harness.server.on('/Order/orderlist', { success: 'yes' })],
-    ['a list that is not a list', () => harness.server.on('/Order/orderlist', { list: 'none' })],
-    ['an empty list', () => harness.server.on('/Order/orderlist', { list: [] })],
-    ['a reply that is not JSON', () => harness.server.broken('/Order/orderlist')],
-    ['no connection', () => harness.server.fail('/Order/orderlist')],
-  ])('%s shows no rows and the tabs still work', async (_, script) => {
+    ['a reply without list', () => harness.server.on('/Order/orderlist', { success: 'yes' }), true],
+    ['a list that is not a list', () => harness.server.on('/Order/orderlist', { list: 'none' }), true],
+    ['an empty list', () => harness.server.on('/Order/orderlist', { list: [] }), true],
+    ['a reply that is not JSON', () => harness.server.broken('/Order/orderlist'), false],
+    ['no connection', () => harness.server.fail('/Order/orderlist'), false],
+  ])('%s shows no rows and the tabs still work', async (_, script, saysEmpty) => {
     harness.host.answers.set('skey', 'HK')
     script()
     const page = await openPage(PATH)
     expect(rows(page)).toHaveLength(0)
+    // "暂无订单" only once an answer has said so
+    expect(page.find('[data-test=empty]').exists() && page.find('[data-test=empty]').text()).toBe(saysEmpty && '暂无订单')
     expect(harness.ui.toasts).toEqual([])
     harness.server.on('/Order/orderlist', { list: [order(1, 1)] })
     await page.tap('[data-test=tab-1]')
     expect(rows(page)).toHaveLength(1)
+    expect(page.find('[data-test=empty]').exists()).toBe(false)
   })
 
   it('a row with fields of the wrong type still shows, with empty texts and zero amounts', async () => {
