@@ -1,4 +1,5 @@
 import { start } from './app/startup'
+import './styles/theme.css'
 import './styles/base.css'
 
 start('#app')

@@ -6,6 +6,8 @@ import { app } from '@/platform/session'
 import { start } from './startup'
 import { setChatService, type ChatLogin } from '@/platform/chat'
 import { nav, topEntry } from '@/platform/navigation'
+import { confirmDialog } from '@/components/DialogBox/dialog'
+import { dialogShown } from '../../tests/doubles/dialog'
 
 let started: VueApp | null = null
 afterEach(() => {
@@ -88,9 +90,12 @@ describe('start-up', () => {
     expect(topEntry()?.route.path).toBe('pages/index/login')
   })
 
-  it('makes the API base address readable by every page and registers the dialog box', async () => {
+  it('makes the API base address readable by every page, and a page\'s dialog opens over that page', async () => {
     await startApp()
     expect(started!.config.globalProperties.$apiHost).toBe(config.apiBase)
-    expect(started!.component('DialogBox')).toBeDefined()
+    void confirmDialog({ title: '提示', content: '确定吗？', DialogType: 'inquiry', animation: 0 })
+    await settle()
+    expect(dialogShown()).toBe(true)
+    expect(document.querySelector('[data-test=dialog-box]')!.closest('.page-frame')!.getAttribute('data-route')).toBe('pages/index/login')
   })
 })

@@ -9,7 +9,6 @@ import { ENTRY_PAGE } from './routes'
 import { launch } from '@/platform/session'
 import { installHistoryMirror, linkedAddress, openLinked } from './history'
 import AppShell from './shell/AppShell.vue'
-import DialogBox from '@/components/DialogBox/DialogBox.vue'
 import { chat } from '@/platform/chat'
 import { reLaunch } from '@/platform/navigation'
 import { connectHost } from '@/platform/host'
@@ -31,7 +30,6 @@ export function start(mountPoint: string | Element, withHistory = true): VueApp 
   const devHost = createDevHost()
   if (!connectHost(devHost.sender)) window.__pelloraDevHost = devHost
   const vueApp = createApp(AppShell)
-  vueApp.component('DialogBox', DialogBox)
   vueApp.config.globalProperties.$apiHost = config.apiBase
 
   // 3. launch

@@ -1,15 +1,15 @@
-/** Test helpers for the app-wide dialog, which shows above the page (in the document body). */
+/** Test helpers for the app-wide dialog, which shows in the popup layer of the page that asked. */
 import { settle } from '../harness/openPage'
+import { onScreen } from './popup'
 
-/** The dialog showing, else the last one (each page that asks holds its own). */
+/** The one dialog (its popup renders once first opened). */
 function box(): HTMLElement | null {
-  const all = [...document.querySelectorAll<HTMLElement>('[data-test=dialog-box]')]
-  return all.find((el) => el.style.display !== 'none') ?? all[all.length - 1] ?? null
+  return document.querySelector<HTMLElement>('[data-test=dialog-box]')
 }
 
+/** Is the dialog on the screen (open, and its page on top). */
 export function dialogShown(): boolean {
-  const el = box()
-  return !!el && el.style.display !== 'none'
+  return onScreen(box())
 }
 
 /** What the dialog shows: title, question, and for an input its placeholder and text. */

@@ -6,7 +6,6 @@ import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import AppShell from '@/app/shell/AppShell.vue'
-import DialogBox from '@/components/DialogBox/DialogBox.vue'
 import { app } from '@/platform/session'
 import { nav, navigateTo, reLaunch, switchTab, topEntry, findRoute, type PageEntry, type RoutePath, type TabPath } from '@/platform/navigation'
 import { realSetTimeout } from './fakeServer'
@@ -82,7 +81,7 @@ export async function openPage(path: RoutePath, options: OpenOptions = {}): Prom
   if (options.skey !== undefined) app.skey = options.skey
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(AppShell, { attachTo: host, global: { components: { DialogBox } } })
+  const wrapper = mount(AppShell, { attachTo: host })
   harness.mounted.push(wrapper)
   const chain = options.below ?? []
   // load the page chunks first, so the frames render at once

@@ -15,8 +15,3 @@ export interface DialogBoxOptions {
 export interface DialogBoxResult {
   value: string
 }
-
-export interface DialogBoxApi {
-  /** Completes when the member confirms; a cancel closes the dialog and never completes. */
-  confirm(options: DialogBoxOptions): Promise<DialogBoxResult>
-}

@@ -37,6 +37,7 @@ describe('address list', () => {
     expect(a.find('[data-test=address-default]').text()).toBe('默认')
     expect(a.find('[data-test=address-text]').text()).toBe('上海市浦东新区世纪大道100号 8楼')
     expect(b.find('[data-test=address-default]').exists()).toBe(false)
+    expect(page.find('[data-test=empty]').exists()).toBe(false)
   })
 
   it('the edit mark opens the editor with type 1, the key and the row, which fills the form exactly', async () => {
@@ -76,14 +77,17 @@ describe('address list', () => {
   })
 
   it.each([
-    ['a reply without list', () => harness.server.on('/Address/getlist', { success: 'no' })],
-    ['a list that is not a list', () => harness.server.on('/Address/getlist', { list: { id: 1 } })],
-    ['a reply that is not JSON', () => harness.server.broken('/Address/getlist')],
-    ['no connection', () => harness.server.fail('/Address/getlist')],
-  ])('%s shows no rows and "新建收货地址" still works', async (_, script) => {
+    ['a reply without list', () => harness.server.on('/Address/getlist', { success: 'no' }), true],
+    ['a list that is not a list', () => harness.server.on('/Address/getlist', { list: { id: 1 } }), true],
+    ['an empty list', () => harness.server.on('/Address/getlist', { list: [] }), true],
+    ['a reply that is not JSON', () => harness.server.broken('/Address/getlist'), false],
+    ['no connection', () => harness.server.fail('/Address/getlist'), false],
+  ])('%s shows no rows and "新建收货地址" still works', async (_, script, saysEmpty) => {
     script()
     const page = await openPage(PATH, { query: { skey: 'K' } })
     expect(rows(page)).toHaveLength(0)
+    // "暂无收货地址" only once an answer has said so
+    expect(page.find('[data-test=empty]').exists() && page.find('[data-test=empty]').text()).toBe(saysEmpty && '暂无收货地址')
     expect(harness.ui.toasts).toEqual([])
     await page.tap('[data-test=new-address]')
     expect(page.topPath()).toBe(EDITOR)

@@ -75,7 +75,7 @@ describe('order list: key and tabs', () => {
     [{ type: 'x' }, '全部', '0'],
   ])('opened with %j marks "%s" and asks for type %s', async (query, text, type) => {
     const page = await open(query)
-    expect(page.find('.orders__tab--chosen').text()).toBe(text)
+    expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe(text)
     expect(listCalls()).toEqual([[['type', type], ['skey', 'HK']]])
   })
 
@@ -83,7 +83,7 @@ describe('order list: key and tabs', () => {
     const page = await open()
     const late = harness.server.late('/Order/orderlist')
     await page.tap('[data-test=tab-2]')
-    expect(page.find('.orders__tab--chosen').text()).toBe('待发货')
+    expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('待发货')
     expect(listCalls()[1]).toEqual([['type', '2'], ['skey', 'HK']])
     expect(rows(page)).toHaveLength(4)
     await late.answer({ list: [order(2, 2)] })
@@ -98,7 +98,7 @@ describe('order list: key and tabs', () => {
     await page.tap('[data-test=tab-3]')
     await second.answer({ list: [order(3, 3)] })
     await first.answer({ list: [order(1, 1)] })
-    expect(page.find('.orders__tab--chosen').text()).toBe('待收货')
+    expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('待收货')
     expect(rows(page).map((r) => r.find('[data-test=order-state]').text())).toEqual(['已发货'])
   })
 
@@ -155,20 +155,23 @@ describe('order list: rows', () => {
   })
 
   it.each([
-    ['a reply without list', () => harness.server.on('/Order/orderlist', { success: 'yes' })],
-    ['a list that is not a list', () => harness.server.on('/Order/orderlist', { list: 'none' })],
-    ['an empty list', () => harness.server.on('/Order/orderlist', { list: [] })],
-    ['a reply that is not JSON', () => harness.server.broken('/Order/orderlist')],
-    ['no connection', () => harness.server.fail('/Order/orderlist')],
-  ])('%s shows no rows and the tabs still work', async (_, script) => {
+    ['a reply without list', () => harness.server.on('/Order/orderlist', { success: 'yes' }), true],
+    ['a list that is not a list', () => harness.server.on('/Order/orderlist', { list: 'none' }), true],
+    ['an empty list', () => harness.server.on('/Order/orderlist', { list: [] }), true],
+    ['a reply that is not JSON', () => harness.server.broken('/Order/orderlist'), false],
+    ['no connection', () => harness.server.fail('/Order/orderlist'), false],
+  ])('%s shows no rows and the tabs still work', async (_, script, saysEmpty) => {
     harness.host.answers.set('skey', 'HK')
     script()
     const page = await openPage(PATH)
     expect(rows(page)).toHaveLength(0)
+    // "暂无订单" only once an answer has said so
+    expect(page.find('[data-test=empty]').exists() && page.find('[data-test=empty]').text()).toBe(saysEmpty && '暂无订单')
     expect(harness.ui.toasts).toEqual([])
     harness.server.on('/Order/orderlist', { list: [order(1, 1)] })
     await page.tap('[data-test=tab-1]')
     expect(rows(page)).toHaveLength(1)
+    expect(page.find('[data-test=empty]').exists()).toBe(false)
   })
 
   it('a row with fields of the wrong type still shows, with empty texts and zero amounts', async () => {

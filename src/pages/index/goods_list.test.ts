@@ -12,7 +12,7 @@ const GOODS = 'pages/index/goods_list'
 const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, image: '', title: `${prefix}${i + 1}`, price: 9, song_gmd: 1 }))
 const titles = (page: OpenedPage) => page.findAll('.product-cell__title').map((c) => c.text())
 const categories = (page: OpenedPage) => page.findAll('[data-test=category]').map((c) => c.text())
-const highlighted = (page: OpenedPage) => page.findAll('[data-test=category][aria-current]').map((c) => c.text())
+const highlighted = (page: OpenedPage) => page.findAll('[data-test=category][aria-selected=true]').map((c) => c.text())
 
 afterEach(() => vi.mocked(navigation.navigateTo).mockClear())
 

@@ -92,7 +92,7 @@ describe('home tab: opening', () => {
     expect(page.findAll('[data-test=menu-entry]')).toHaveLength(0)
     expect(harness.ui.toasts).toEqual([])
     await page.tap('[data-test=category]:nth-child(2)')
-    expect(page.find('[data-test=category][aria-current]').text()).toBe('上新')
+    expect(page.find('[data-test=category][aria-selected=true]').text()).toBe('上新')
   })
 
   it('rows with fields of the wrong type show as empty text', async () => {
@@ -267,9 +267,9 @@ describe('home tab: controls', () => {
   it('"上新" moves the highlight and the list stays', async () => {
     serve()
     const page = await openPage(HOME, { skey: 'K' })
-    expect(page.find('[data-test=category][aria-current]').text()).toBe('推荐')
+    expect(page.find('[data-test=category][aria-selected=true]').text()).toBe('推荐')
     await page.tap('[data-test=category]:nth-child(2)')
-    expect(page.find('[data-test=category][aria-current]').text()).toBe('上新')
+    expect(page.find('[data-test=category][aria-selected=true]').text()).toBe('上新')
     expect(harness.server.calls('/Product/getlist')).toHaveLength(1)
     expect(shownTitles(page)).toHaveLength(20)
   })

@@ -243,25 +243,25 @@ describe('product detail: header bar', () => {
     const intro = page.find('[data-test=intro]').element
     intro.getBoundingClientRect = () => ({ top: 640 }) as DOMRect
     await scrolled(page, 200)
-    expect(page.find('.detail__tab--marked').text()).toBe('商品')
+    expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('商品')
     vi.useFakeTimers()
     try {
       await page.tap('[data-test=tab-详情]')
-      expect(page.find('.detail__tab--marked').text()).toBe('详情')
+      expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('详情')
       await vi.advanceTimersByTimeAsync(150)
       expect(top).toBeGreaterThan(200)
       expect(top).toBeLessThan(790)
       await vi.advanceTimersByTimeAsync(200)
       expect(top).toBe(200 + 640 - 50)
       await scrolled(page, 150)
-      expect(page.find('.detail__tab--marked').text()).toBe('详情')
+      expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('详情')
       // a newer scroll takes over from one under way
       await page.tap('[data-test=tab-详情]')
       await vi.advanceTimersByTimeAsync(100)
       await page.tap('[data-test=tab-商品]')
       await vi.advanceTimersByTimeAsync(400)
       expect(top).toBe(0)
-      expect(page.find('.detail__tab--marked').text()).toBe('商品')
+      expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('商品')
     } finally {
       vi.useRealTimers()
     }
