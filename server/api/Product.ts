@@ -6,8 +6,8 @@ import { catalog, summaryOf } from '../catalog'
 
 const PAGE = 20
 
-/** The categories each list type offers. */
-const CATEGORIES: Record<string, Category[]> = {
+/** The categories each list type offers, at least one each. */
+const CATEGORIES: Record<'huodong' | 'other', [Category, ...Category[]]> = {
   huodong: [
     { id: 101, name: '推荐' },
     { id: 102, name: '上新' },

@@ -36,9 +36,11 @@ function listed(box: BoxDef, origin: string) {
 
 // boxes bought from the pay-method sheet
 registerOrderKind(({ params }, member) => {
-  const box = params.product_id !== undefined && 'payType' in params ? boxById(params.product_id) : undefined
+  const { product_id, payType } = params
+  if (product_id === undefined || payType === undefined) return undefined
+  const box = boxById(product_id)
   if (!box) return undefined
-  return sellOrder(member, { price: box.price, refusal: (m) => refusal(box, m.id), deliver: (m) => void deliver(box, m.id) }, params.payType)
+  return sellOrder(member, { price: box.price, refusal: (m) => refusal(box, m.id), deliver: (m) => void deliver(box, m.id) }, payType)
 })
 
 const PHASE = { yuyue: 'yuyue', buy: 'buy', end: 'end_buy' } as const
