@@ -40,8 +40,9 @@ describe('sample server: account', () => {
   it('the texted code works as well as the fixed one; nothing is answered without a session', () => {
     const skey = signIn()
     call('/Member/getcode2', { skey })
-    const code = String(vi.mocked(console.log).mock.calls.at(-1)?.[0]).match(/(\d{6})$/)![1]
-    expect(call('/My/editpass', { code, password: '2468', type: 'jypass', skey })).toMatchObject({ success: 'yes' })
+    const code = String(vi.mocked(console.log).mock.calls.at(-1)?.[0]).match(/(\d{6})$/)?.[1]
+    expect(code).toBeDefined()
+    expect(call('/My/editpass', { code: code!, password: '2468', type: 'jypass', skey })).toMatchObject({ success: 'yes' })
     expect(call('/Member/getcode2', { skey: 'nobody' })).toMatchObject({ success: 'no' })
     expect(call('/My/getnum', { id: '', skey: '' })).toMatchObject({ success: 'no' })
   })

@@ -2,6 +2,9 @@
  * The sample server's goods: one catalogue that the lists and the product
  * detail read, so that a cell opens the product it shows.
  */
+import type { ProductSummary } from '../src/api/product'
+import type { Sent } from './wire'
+
 export interface CatalogProduct {
   id: number
   cid: number
@@ -59,5 +62,5 @@ export function picture(origin: string, path: string): string {
 
 /** A product as a row of the product lists. */
 export function summaryOf(origin: string, p: CatalogProduct) {
-  return { id: p.id, image: picture(origin, p.image), title: p.title, price: p.price, song_gmd: p.song_gmd, num_all: p.num_all }
+  return { id: p.id, image: picture(origin, p.image), title: p.title, price: p.price, song_gmd: p.song_gmd, num_all: p.num_all } satisfies Sent<ProductSummary>
 }

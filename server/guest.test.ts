@@ -5,6 +5,7 @@ import { listAddresses } from './addresses'
 import { listOrders } from './orders'
 import { resetData } from './data'
 import { sampleCalls, type Answer, type Calls } from '../tests/server/calls'
+import { nth } from '../tests/harness/found'
 
 /** What the sample member's own calls set up for the guest to try on. */
 interface Setup {
@@ -67,7 +68,7 @@ const moneyCalls: Case[] = [
 const memberWrites: Case[] = [
   ['the sale check before buying', '/Psell/checkinfo', () => ({ product_id: '1' })],
   ['cancelling an order', '/Order/orderdel', (s) => ({ id: String(listOrders(sample().id).find((o) => o.linkid === s.goods)!.id) })],
-  ['confirming receipt', '/Order/orderget', () => ({ id: String(listOrders(sample().id, 3)[0].id) })],
+  ['confirming receipt', '/Order/orderget', () => ({ id: String(nth(listOrders(sample().id, 3), 0).id) })],
   ['a profile edit', '/My/editinfo', () => ({ nickname: '访客' })],
   ['a password change', '/My/editpass', () => ({ code: FIXED_CODE, password: 'n3wpass', type: 'password' })],
   ['a trade password', '/My/editpass', () => ({ code: FIXED_CODE, password: '2468', type: 'jypass' })],

@@ -5,6 +5,7 @@ import { getDefaultAddress, listAddresses, resetAddresses, saveAddress } from '.
 import { boxById, drawPrize, resetBoxes } from './boxes'
 import { resetData } from './data'
 import { sampleCalls, type Answer, type Calls } from '../tests/server/calls'
+import { nth } from '../tests/harness/found'
 
 let calls: Calls
 let KEY = ''
@@ -45,7 +46,7 @@ describe('sample blind boxes', () => {
     expect(reply).toMatchObject({ success: 'yes', money: '19.90' })
     expect(reply.linkid).toMatch(/^\d{19}$/)
     expect(money()).toBe(4980.1)
-    const [box] = unopened(1)
+    const box = nth(unopened(1), 0)
     const opened = call('/Psell/openboxorder', { skey: KEY, product_id: '1', order_id: String(box.id) })
     expect(opened.success).toBe('yes')
     expect(boxById(1)!.prizes.map((p) => p.title)).toContain(opened.info.title)
@@ -91,10 +92,10 @@ describe('sample goods orders', () => {
   it('a goods order waits for payment in the order list; the cashier pays it from the balance once', () => {
     const ticket = call('/Order/submit', { skey: KEY, product_id: '12', beizu: '红色', buy_type: 'money', type: 'product' })
     expect(ticket.success).toBe('yes')
-    const [order] = listOrders(1)
+    const order = nth(listOrders(1), 0)
     expect(order).toMatchObject({ linkid: ticket.linkid, status: 1, beizu: '红色', num_jkb: 0, kd_order: '', member: 1 })
     expect(call('/Order/payMoney', { skey: KEY, linkid: ticket.linkid })).toMatchObject({ success: 'yes' })
-    expect(listOrders(1)[0].status).toBe(2)
+    expect(nth(listOrders(1), 0).status).toBe(2)
     expect(money()).toBe(5000 - order.money)
     expect(call('/Order/payMoney', { skey: KEY, linkid: ticket.linkid })).toMatchObject({ success: 'no', str: '订单已支付' })
   })
@@ -105,7 +106,7 @@ describe('sample goods orders', () => {
     const { hy_token_id } = call('/Bank/pay', { skey: KEY, linkid })
     expect(call('/Bank/pay', { skey: KEY, linkid, hy_token_id, code: FIXED_CODE }).success).toBe('yes')
     expect(listOrders(1, 2)).toHaveLength(waiting + 1)
-    expect(listOrders(1, 2)[0].linkid).toBe(linkid)
+    expect(nth(listOrders(1, 2), 0).linkid).toBe(linkid)
     expect(call('/Order/payMoney', { skey: KEY, linkid: '' }).success).toBe('no')
     expect(call('/Order/payMoney', { skey: 'nobody', linkid }).success).toBe('no')
     expect(call('/Order/submit', { skey: KEY, product_id: '99999', type: 'product' }).success).toBe('no')

@@ -5,9 +5,11 @@
  * module registers the kinds it sells.
  */
 import { randomBytes } from 'node:crypto'
+import type { Envelope } from '../src/api/envelope'
 import type { OrderTicket } from '../src/api/order'
 import type { CallContext } from './types'
 import type { Member } from './members'
+import type { Whole } from './wire'
 import { newLinkid, orderByLinkid, updateOrder } from './orders'
 
 export interface Payment {
@@ -30,8 +32,11 @@ export interface Sellable {
   deliver: (member: Member) => void
 }
 
+/** The answer to an order: the refusal alone, or the whole ticket. */
+export type OrderReply = Envelope | Whole<OrderTicket>
+
 /** Answers an order call it knows, or undefined to let the next kind try. */
-export type OrderKind = (ctx: CallContext, member: Member) => OrderTicket | undefined
+export type OrderKind = (ctx: CallContext, member: Member) => OrderReply | undefined
 
 let payments = new Map<string, Payment>()
 const kinds: OrderKind[] = []
@@ -79,16 +84,16 @@ export function newBankToken(): string {
  * An order of a sellable thing by its pay type: "hb_money" is paid at once
  * from the balance; "bank" opens a payment that "/Bank/pay" completes.
  */
-export function sellOrder(member: Member, thing: Sellable, payType: string): OrderTicket {
+export function sellOrder(member: Member, thing: Sellable, payType: string): OrderReply {
   const refusal = thing.refusal(member)
-  if (refusal) return { success: 'no', str: refusal }
-  if (payType !== 'hb_money' && payType !== 'bank') return { success: 'no', str: '不支持该支付方式' }
+  if (refusal) return { success: 'no', str: refusal } satisfies Envelope
+  if (payType !== 'hb_money' && payType !== 'bank') return { success: 'no', str: '不支持该支付方式' } satisfies Envelope
   const payment = openPayment(member, thing.price, () => thing.deliver(member))
   const ticket = { linkid: payment.linkid, member_order_id: payment.linkid, money: thing.price.toFixed(2) }
-  if (payType === 'bank') return { success: 'yes', str: '下单成功', ...ticket } satisfies Required<OrderTicket>
+  if (payType === 'bank') return { success: 'yes', str: '下单成功', ...ticket } satisfies Whole<OrderTicket>
   const failed = payFromBalance(member, payment)
-  if (failed) return { success: 'no', str: failed }
-  return { success: 'yes', str: '购买成功', ...ticket } satisfies Required<OrderTicket>
+  if (failed) return { success: 'no', str: failed } satisfies Envelope
+  return { success: 'yes', str: '购买成功', ...ticket } satisfies Whole<OrderTicket>
 }
 
 export function resetPayments(): void {

@@ -23,8 +23,8 @@ export type Handlers = Record<string, Handler>
 
 /**
  * One controller: the module server/api/<Controller>.ts registers the calls
- * under "/<Controller>/". Replies are checked against the client's record
- * types (`satisfies`, `Required<...>` where the server sends every field).
+ * under "/<Controller>/". Replies are checked against the records the client
+ * reads (`satisfies Whole<...>` or `Sent<...>`, see wire.ts).
  */
 export interface ApiModule {
   handlers: Handlers

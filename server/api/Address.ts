@@ -2,10 +2,11 @@
 import type { Envelope } from '../../src/api/envelope'
 import type { AddressListReply, AddressRecord, DefaultAddressReply } from '../../src/api/address'
 import type { ApiModule } from '../types'
+import type { Whole } from '../wire'
 import { getDefaultAddress, listAddresses, publicAddress, saveAddress } from '../addresses'
 import { NOT_SIGNED_IN, signedIn } from '../signedIn'
 
-const NO_ADDRESS = { id: '', realname: '', mobile: '', address: '', is_default: 'no' } satisfies AddressRecord
+const NO_ADDRESS = { id: '', realname: '', mobile: '', address: '', is_default: 'no' } satisfies Whole<AddressRecord>
 
 const saveForm = signedIn(({ params }, member) => {
   const realname = params.realname ?? ''
@@ -20,10 +21,10 @@ const saveForm = signedIn(({ params }, member) => {
 export const api: ApiModule = {
   handlers: {
     '/Address/getlist': signedIn(
-      (_, member) => ({ success: 'yes', str: '', list: listAddresses(member.id).map(publicAddress) }) satisfies Envelope & Required<AddressListReply>,
+      (_, member) => ({ success: 'yes', str: '', list: listAddresses(member.id).map(publicAddress) }) satisfies Whole<AddressListReply>,
       {
         refusal: { ...NOT_SIGNED_IN, list: [] },
-        guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Envelope & Required<AddressListReply>,
+        guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Whole<AddressListReply>,
       },
     ),
 
@@ -33,9 +34,9 @@ export const api: ApiModule = {
       (_, member) => {
         const row = getDefaultAddress(member.id)
         const info: AddressRecord = row ? publicAddress(row) : { ...NO_ADDRESS }
-        return { success: 'yes', str: '', info } satisfies Envelope & Required<DefaultAddressReply>
+        return { success: 'yes', str: '', info } satisfies Whole<DefaultAddressReply>
       },
-      { guest: () => ({ success: 'yes', str: '', info: { ...NO_ADDRESS } }) satisfies Envelope & Required<DefaultAddressReply> },
+      { guest: () => ({ success: 'yes', str: '', info: { ...NO_ADDRESS } }) satisfies Whole<DefaultAddressReply> },
     ),
   },
 }

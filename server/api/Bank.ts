@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { Envelope } from '../../src/api/envelope'
 import type { BankBindReply, BankPayStart } from '../../src/api/bank'
 import type { ApiModule } from '../types'
+import type { Whole } from '../wire'
 import { accountOf } from '../accounts'
 import { checkCode, sendCode } from '../codes'
 import { newBankToken, paymentFor } from '../payments'
@@ -40,7 +41,7 @@ export const api: ApiModule = {
         bank_mobile: bankMobile,
         bank_bindid: `BIND${randomBytes(8).toString('hex')}`,
       })
-      return { success: 'yes', str: '请在银行页面完成签约', sign_url: `${origin}/agreement/bank-sign.html` } satisfies Required<BankBindReply>
+      return { success: 'yes', str: '请在银行页面完成签约', sign_url: `${origin}/agreement/bank-sign.html` } satisfies Whole<BankBindReply>
     }),
 
     // first step without `hy_token_id`: a texted code; second step with it and the code: paid
@@ -51,7 +52,7 @@ export const api: ApiModule = {
       if (!('hy_token_id' in params)) {
         sendCode(member.mobile)
         payment.hy_token_id = newBankToken()
-        return { success: 'yes', str: '验证码已发送', hy_token_id: payment.hy_token_id } satisfies Required<BankPayStart>
+        return { success: 'yes', str: '验证码已发送', hy_token_id: payment.hy_token_id } satisfies Whole<BankPayStart>
       }
       if (payment.hy_token_id === '' || params.hy_token_id !== payment.hy_token_id) return { success: 'no', str: '请重新获取验证码' } satisfies Envelope
       if (!checkCode(member.mobile, params.code ?? '')) return { success: 'no', str: '验证码错误' } satisfies Envelope

@@ -2,9 +2,10 @@
 import type { IndexInfoReply } from '../../src/api/home'
 import type { MenuEntry } from '../../src/api/user'
 import type { ApiModule } from '../types'
+import type { Whole } from '../wire'
 import { picture } from '../catalog'
 
-function homeMenu(origin: string): Array<Required<MenuEntry>> {
+function homeMenu(origin: string): Array<Whole<MenuEntry>> {
   const item = (title: string, image: string, fields: { page?: string; href?: string; tab?: number | string }) => ({
     name: '',
     icon: '',
@@ -32,6 +33,6 @@ function homeMenu(origin: string): Array<Required<MenuEntry>> {
 
 export const api: ApiModule = {
   handlers: {
-    '/Index/getIndexInfo': ({ origin }) => ({ code: 0, list: homeMenu(origin) }) satisfies Required<IndexInfoReply>,
+    '/Index/getIndexInfo': ({ origin }) => ({ code: 0, list: homeMenu(origin) }) satisfies Whole<IndexInfoReply>,
   },
 }

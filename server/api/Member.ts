@@ -2,6 +2,7 @@
 import type { Envelope } from '../../src/api/envelope'
 import type { LoginReply, RegisterReply } from '../../src/api/member'
 import type { ApiModule } from '../types'
+import type { AsDigits, Whole } from '../wire'
 import { addMember, findByMobile, openSession } from '../members'
 import { checkCode, sendCode } from '../codes'
 import { signedIn } from '../signedIn'
@@ -11,7 +12,7 @@ export const api: ApiModule = {
     '/Member/gamelogin': ({ params }) => {
       const member = findByMobile(params.mobile ?? '')
       if (!member || member.password !== params.password) return { success: 'no', str: '账号或密码错误' } satisfies Envelope
-      return { success: 'yes', str: '登录成功', skey: openSession(member), mcode: Number(member.mcode), im_sig: `sig-${member.mcode}` } satisfies Required<LoginReply>
+      return { success: 'yes', str: '登录成功', skey: openSession(member), mcode: Number(member.mcode), im_sig: `sig-${member.mcode}` } satisfies Whole<AsDigits<LoginReply, 'mcode'>>
     },
 
     '/Member/register': ({ params }) => {
@@ -20,7 +21,7 @@ export const api: ApiModule = {
       if (findByMobile(mobile)) return { success: 'no', str: '该手机号已注册' } satisfies Envelope
       if (!checkCode(mobile, params.code ?? '')) return { success: 'no', str: '验证码错误' } satisfies Envelope
       const member = addMember(mobile, params.password ?? '')
-      return { success: 'yes', str: '注册成功', skey: openSession(member) } satisfies Required<RegisterReply>
+      return { success: 'yes', str: '注册成功', skey: openSession(member) } satisfies Whole<RegisterReply>
     },
 
     // the password pages and transfers: the code goes to the phone of the key's member

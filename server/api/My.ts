@@ -2,6 +2,7 @@
 import type { Envelope } from '../../src/api/envelope'
 import type { AccountNumbers } from '../../src/api/my'
 import type { ApiModule } from '../types'
+import type { Whole } from '../wire'
 import { accountOf, guestAccount } from '../accounts'
 import { checkCode } from '../codes'
 import { signedIn } from '../signedIn'
@@ -17,8 +18,8 @@ export const api: ApiModule = {
         mobile: member.mobile,
         nickname: member.nickname,
         avator: member.avator,
-      }) satisfies Required<AccountNumbers>,
-      { guest: () => ({ success: 'yes', str: '', money: '0.00', ...guestAccount(), mobile: '', nickname: '', avator: '' }) satisfies Required<AccountNumbers> },
+      }) satisfies Whole<AccountNumbers>,
+      { guest: () => ({ success: 'yes', str: '', money: '0.00', ...guestAccount(), mobile: '', nickname: '', avator: '' }) satisfies Whole<AccountNumbers> },
     ),
 
     '/My/editinfo': signedIn(({ params }, member) => {

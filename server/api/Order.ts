@@ -6,6 +6,7 @@
 import type { Envelope } from '../../src/api/envelope'
 import type { OrderListReply, OrderTicket } from '../../src/api/order'
 import type { ApiModule } from '../types'
+import type { Whole } from '../wire'
 import { picture, productById } from '../catalog'
 import { addOrder, findOrder, listOrders, removeOrder, updateOrder, type OrderStatus } from '../orders'
 import { orderKinds, payFromBalance, paymentFor, registerOrderKind } from '../payments'
@@ -21,7 +22,7 @@ function statusOfTab(type: string | undefined): OrderStatus | undefined {
 registerOrderKind(({ params, origin }, member) => {
   if (params.type !== 'product') return undefined
   const product = productById(params.product_id ?? '')
-  if (!product) return { success: 'no', str: '商品不存在' }
+  if (!product) return { success: 'no', str: '商品不存在' } satisfies Envelope
   const order = addOrder({
     member: member.id,
     image: picture(origin, product.image),
@@ -29,7 +30,7 @@ registerOrderKind(({ params, origin }, member) => {
     beizu: params.beizu ?? '',
     money: product.price,
   })
-  return { success: 'yes', str: '下单成功', linkid: order.linkid, member_order_id: order.id, money: product.price.toFixed(2) } satisfies Required<OrderTicket>
+  return { success: 'yes', str: '下单成功', linkid: order.linkid, member_order_id: order.id, money: product.price.toFixed(2) } satisfies Whole<OrderTicket>
 })
 
 export const api: ApiModule = {
@@ -52,11 +53,11 @@ export const api: ApiModule = {
     '/Order/orderlist': signedIn(
       ({ params, origin }, member) => {
         const list = listOrders(member.id, statusOfTab(params.type)).map(({ member: _, ...row }) => ({ ...row, image: picture(origin, row.image) }))
-        return { success: 'yes', str: '', list } satisfies Envelope & Required<OrderListReply>
+        return { success: 'yes', str: '', list } satisfies Whole<OrderListReply>
       },
       {
         refusal: { ...NOT_SIGNED_IN, list: [] },
-        guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Envelope & Required<OrderListReply>,
+        guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Whole<OrderListReply>,
       },
     ),
 

@@ -5,11 +5,12 @@
 import type { Envelope } from '../../src/api/envelope'
 import type { MenuEntry, UserInfo } from '../../src/api/user'
 import type { ApiModule } from '../types'
+import type { Whole } from '../wire'
 import type { Member } from '../members'
 import { picture } from '../catalog'
 import { signedIn } from '../signedIn'
 
-type Entry = Required<MenuEntry>
+type Entry = Whole<MenuEntry>
 
 function entry(origin: string, name: string, icon: string, path = '', href = '', num = ''): Entry {
   return { name, icon: picture(origin, `/images/menu/${icon}.png`), num, path, href, title: '', image: '', page: '', tab: '' }
@@ -27,7 +28,7 @@ function counters(origin: string, figures: [string, string, string, string]): En
 }
 
 /** The four menu sections, the same for everyone. */
-function sections(origin: string): Pick<Required<UserInfo>, 'list01' | 'list02' | 'list03' | 'list04'> {
+function sections(origin: string): Pick<Whole<UserInfo>, 'list01' | 'list02' | 'list03' | 'list04'> {
   return {
     list01: [
       entry(origin, '我的账户', 'wallet', 'pages/my/wallet'),
@@ -67,7 +68,7 @@ function profile(origin: string, member: Member) {
     share_img: picture(origin, `/images/share/poster_${member.mcode}.jpg`),
     list0: counters(origin, [member.money.toFixed(2), '128.00', '3', '2']),
     ...sections(origin),
-  } satisfies Envelope & Required<UserInfo>
+  } satisfies Whole<UserInfo>
 }
 
 export const api: ApiModule = {
@@ -83,7 +84,7 @@ export const api: ApiModule = {
           share_img: '',
           list0: counters(origin, ['0.00', '0.00', '0', '0']),
           ...sections(origin),
-        }) satisfies Envelope & Required<UserInfo>,
+        }) satisfies Whole<UserInfo>,
     }),
   },
 }

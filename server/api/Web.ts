@@ -6,8 +6,9 @@ import { sendCode } from '../codes'
 export const api: ApiModule = {
   handlers: {
     '/Web/getcode': ({ params }) => {
-      if (!/^\d{11}$/.test(params.mobile ?? '')) return { success: 'no', str: '手机号格式不正确' } satisfies Envelope
-      sendCode(params.mobile)
+      const mobile = params.mobile ?? ''
+      if (!/^\d{11}$/.test(mobile)) return { success: 'no', str: '手机号格式不正确' } satisfies Envelope
+      sendCode(mobile)
       return { success: 'yes', str: '验证码已发送' } satisfies Envelope
     },
   },
