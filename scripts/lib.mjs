@@ -1,7 +1,7 @@
 // Shared steps of npm start, npm test and the benchmarks.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
 export const root = new URL('..', import.meta.url).pathname
@@ -82,5 +82,59 @@ export function e2eBuildEnv(port = process.env.E2E_PORT ?? 8797) {
     VITE_PORTAL_DOWNLOAD_URL: `${origin}/download.html`,
     VITE_APP_DOWNLOAD_URL: `${origin}/download.html`,
     VITE_IDCHECK_AGREEMENT_URL: `${origin}/agreement/idcheck.html`,
+  }
+}
+
+/**
+ * Builds dist/ for the sample server on `port` (see e2eBuildEnv); `manifest` also writes Vite's
+ * manifest (dist/.vite/manifest.json). Returns the exit status.
+ */
+export function buildForSampleServer(port, { manifest = false } = {}) {
+  const args = ['node_modules/vite/bin/vite.js', 'build', ...(manifest ? ['--manifest'] : []), '--logLevel', 'warn']
+  return run(process.execPath, args, { env: { ...process.env, ...e2eBuildEnv(port) } })
+}
+
+/**
+ * The suites of one run and the closing line "N passed, N failed". A step that passes or fails
+ * as a whole (type check, lint, build) counts as one; a test suite adds its tests.
+ */
+export function createTally() {
+  let passed = 0
+  let failed = 0
+  const lines = []
+  return {
+    /** One step counted as one passed or one failed. */
+    step(name, ok, note = '') {
+      if (ok) passed++
+      else failed++
+      lines.push(`${name}: ${ok ? 'passed' : 'failed'}${note ? ` (${note})` : ''}`)
+      return ok
+    },
+    /** A test suite run by vitest with `config`; its tests count one each, a file that did not load as one failed. */
+    vitest(name, config, env = {}) {
+      const dir = join(root, 'test-results')
+      mkdirSync(dir, { recursive: true })
+      const out = join(dir, `${name}.json`)
+      rmSync(out, { force: true })
+      run(bin('vitest'), ['run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+        env: { ...process.env, ...env },
+      })
+      if (!existsSync(out)) {
+        failed++
+        lines.push(`${name}: did not run`)
+        return
+      }
+      const r = JSON.parse(readFileSync(out, 'utf8'))
+      const fileFailures = (r.testResults ?? []).filter((t) => t.status === 'failed' && (t.assertionResults ?? []).length === 0).length
+      passed += r.numPassedTests
+      failed += r.numFailedTests + fileFailures
+      lines.push(`${name}: ${r.numPassedTests} passed, ${r.numFailedTests + fileFailures} failed`)
+    },
+    /** Prints each suite's line and the closing line; exits 1 when anything failed. */
+    finish() {
+      console.log('\n' + lines.join('\n'))
+      console.log(`${passed} passed, ${failed} failed`)
+      process.exit(failed ? 1 : 0)
+    },
   }
 }
