@@ -1,6 +1,7 @@
 // Shared steps of npm start, npm test and the benchmarks.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
+import { createServer } from 'node:net'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
@@ -136,5 +137,37 @@ export function createTally() {
       console.log(`${passed} passed, ${failed} failed`)
       process.exit(failed ? 1 : 0)
     },
+  }
+}
+
+/** The port number in the setting `name` (or `fallback`); exits with one line naming the setting when it is not one. */
+export function portSetting(name, fallback) {
+  const text = process.env[name] ?? String(fallback)
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    console.error(`${name} is "${text}", not a port number: set ${name} to a free port (1-65535).`)
+    process.exit(1)
+  }
+  return port
+}
+
+/** Resolves true when nothing listens on `port` of `host`, by listening there for a moment. */
+export function portIsFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, host, () => probe.close(() => resolve(true)))
+  })
+}
+
+export const portTakenLine = (port, name) => `Port ${port} is taken: set ${name} to a free port.`
+
+/** Exits with one line for the first of `ports` ({ port, name }) that something else listens on. */
+export async function ensurePortsFree(ports) {
+  for (const { port, name } of ports) {
+    if (!(await portIsFree(port))) {
+      console.error(portTakenLine(port, name))
+      process.exit(1)
+    }
   }
 }
