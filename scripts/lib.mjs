@@ -171,3 +171,23 @@ export async function ensurePortsFree(ports) {
     }
   }
 }
+
+/**
+ * The build for the sample server on E2E_PORT, then the browser tests against it (chromium at
+ * `chromiumPath`), counted in `tally`. A taken E2E_PORT fails the step with one line naming it.
+ */
+export async function buildAndBrowserTests(tally, chromiumPath) {
+  const port = portSetting('E2E_PORT', 8797)
+  console.log('\n== build')
+  if (!tally.step('build', buildForSampleServer(port) === 0)) {
+    console.log('build failed: browser tests not run')
+    return
+  }
+  console.log('\n== browser tests')
+  if (!(await portIsFree(port))) {
+    console.error(portTakenLine(port, 'E2E_PORT'))
+    tally.step('browser tests', false, portTakenLine(port, 'E2E_PORT'))
+    return
+  }
+  tally.vitest('e2e', 'vitest.e2e.config.ts', { CHROMIUM_PATH: chromiumPath, E2E_PORT: String(port) })
+}
