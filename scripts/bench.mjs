@@ -6,7 +6,7 @@
 // be measured. The figures are also written to bench-results/latest.json.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ensureChromium, ensurePackages, root } from './lib.mjs'
+import { ensureChromium, ensurePackages, ensurePortsFree, portSetting, root } from './lib.mjs'
 
 ensurePackages()
 const executablePath = ensureChromium()
@@ -20,7 +20,8 @@ const { table } = await import('./bench/table.mjs')
 
 const BUDGET = { loginGzip: 90_000, loginScore: 0.95 }
 const HOME_ROUTE = 'pages/index/home'
-const port = Number(process.env.E2E_PORT ?? 8797)
+const port = portSetting('E2E_PORT', 8797)
+await ensurePortsFree([{ port, name: 'E2E_PORT' }])
 
 const results = { when: new Date().toISOString(), port, budget: BUDGET, overBudget: [], failures: [] }
 const over = (what) => {

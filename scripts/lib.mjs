@@ -1,7 +1,8 @@
 // Shared steps of npm start, npm test and the benchmarks.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
 export const root = new URL('..', import.meta.url).pathname
@@ -83,4 +84,110 @@ export function e2eBuildEnv(port = process.env.E2E_PORT ?? 8797) {
     VITE_APP_DOWNLOAD_URL: `${origin}/download.html`,
     VITE_IDCHECK_AGREEMENT_URL: `${origin}/agreement/idcheck.html`,
   }
+}
+
+/**
+ * Builds dist/ for the sample server on `port` (see e2eBuildEnv); `manifest` also writes Vite's
+ * manifest (dist/.vite/manifest.json). Returns the exit status.
+ */
+export function buildForSampleServer(port, { manifest = false } = {}) {
+  const args = ['node_modules/vite/bin/vite.js', 'build', ...(manifest ? ['--manifest'] : []), '--logLevel', 'warn']
+  return run(process.execPath, args, { env: { ...process.env, ...e2eBuildEnv(port) } })
+}
+
+/**
+ * The suites of one run and the closing line "N passed, N failed". A step that passes or fails
+ * as a whole (type check, lint, build) counts as one; a test suite adds its tests.
+ */
+export function createTally() {
+  let passed = 0
+  let failed = 0
+  const lines = []
+  return {
+    /** One step counted as one passed or one failed. */
+    step(name, ok, note = '') {
+      if (ok) passed++
+      else failed++
+      lines.push(`${name}: ${ok ? 'passed' : 'failed'}${note ? ` (${note})` : ''}`)
+      return ok
+    },
+    /** A test suite run by vitest with `config`; its tests count one each, a file that did not load as one failed. */
+    vitest(name, config, env = {}) {
+      const dir = join(root, 'test-results')
+      mkdirSync(dir, { recursive: true })
+      const out = join(dir, `${name}.json`)
+      rmSync(out, { force: true })
+      run(bin('vitest'), ['run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+        env: { ...process.env, ...env },
+      })
+      if (!existsSync(out)) {
+        failed++
+        lines.push(`${name}: did not run`)
+        return
+      }
+      const r = JSON.parse(readFileSync(out, 'utf8'))
+      const fileFailures = (r.testResults ?? []).filter((t) => t.status === 'failed' && (t.assertionResults ?? []).length === 0).length
+      passed += r.numPassedTests
+      failed += r.numFailedTests + fileFailures
+      lines.push(`${name}: ${r.numPassedTests} passed, ${r.numFailedTests + fileFailures} failed`)
+    },
+    /** Prints each suite's line and the closing line; exits 1 when anything failed. */
+    finish() {
+      console.log('\n' + lines.join('\n'))
+      console.log(`${passed} passed, ${failed} failed`)
+      process.exit(failed ? 1 : 0)
+    },
+  }
+}
+
+/** The port number in the setting `name` (or `fallback`); exits with one line naming the setting when it is not one. */
+export function portSetting(name, fallback) {
+  const text = process.env[name] ?? String(fallback)
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    console.error(`${name} is "${text}", not a port number: set ${name} to a free port (1-65535).`)
+    process.exit(1)
+  }
+  return port
+}
+
+/** Resolves true when nothing listens on `port` of `host`, by listening there for a moment. */
+export function portIsFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, host, () => probe.close(() => resolve(true)))
+  })
+}
+
+export const portTakenLine = (port, name) => `Port ${port} is taken: set ${name} to a free port.`
+
+/** Exits with one line for the first of `ports` ({ port, name }) that something else listens on. */
+export async function ensurePortsFree(ports) {
+  for (const { port, name } of ports) {
+    if (!(await portIsFree(port))) {
+      console.error(portTakenLine(port, name))
+      process.exit(1)
+    }
+  }
+}
+
+/**
+ * The build for the sample server on E2E_PORT, then the browser tests against it (chromium at
+ * `chromiumPath`), counted in `tally`. A taken E2E_PORT fails the step with one line naming it.
+ */
+export async function buildAndBrowserTests(tally, chromiumPath) {
+  const port = portSetting('E2E_PORT', 8797)
+  console.log('\n== build')
+  if (!tally.step('build', buildForSampleServer(port) === 0)) {
+    console.log('build failed: browser tests not run')
+    return
+  }
+  console.log('\n== browser tests')
+  if (!(await portIsFree(port))) {
+    console.error(portTakenLine(port, 'E2E_PORT'))
+    tally.step('browser tests', false, portTakenLine(port, 'E2E_PORT'))
+    return
+  }
+  tally.vitest('e2e', 'vitest.e2e.config.ts', { CHROMIUM_PATH: chromiumPath, E2E_PORT: String(port) })
 }

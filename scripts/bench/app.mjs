@@ -2,15 +2,12 @@
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { e2eBuildEnv, root, run } from '../lib.mjs'
+import { buildForSampleServer, root } from '../lib.mjs'
 import { sizeOf } from './sizes.mjs'
 
 /** Builds dist/ with every host on the sample server at `port`, with Vite's manifest (dist/.vite/manifest.json). */
 export function build(port) {
-  const status = run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--manifest', '--logLevel', 'warn'], {
-    env: { ...process.env, ...e2eBuildEnv(port) },
-  })
-  if (status !== 0) throw new Error('the build failed (see above)')
+  if (buildForSampleServer(port, { manifest: true }) !== 0) throw new Error('the build failed (see above)')
 }
 
 /** Starts `server/main.ts` through tsx in one process; resolves with its address and a stop(). */
