@@ -2,7 +2,6 @@
  * "/User/getinfo": the member profile with the me tab's counters and menu
  * sections, and the share poster's address.
  */
-import type { Envelope } from '../../src/api/envelope'
 import type { MenuEntry, UserInfo } from '../../src/api/user'
 import type { ApiModule } from '../types'
 import type { Whole } from '../wire'

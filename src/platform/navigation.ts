@@ -279,6 +279,11 @@ function startPage(entry: PageEntry, signIn = true): void {
   else if (asked === 'trade-login') navigateTo(TRADE_LOGIN_PAGE)
 }
 
+/** Called by the page frame with the element its page scrolls in. */
+export function setScroller(entry: PageEntry, el: HTMLElement | null): void {
+  entry.ctx.scroller = el
+}
+
 /** Called by the page frame once the page component is mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.ctx.drawn || entry.ctx.closed) return

@@ -3,7 +3,7 @@ import { harness } from '../../../tests/harness/setup'
 import * as navigation from '@/platform/navigation'
 import { readMenuEntry } from '@/api/user'
 import { openHomeEntry, openMeEntry } from './menuEntry'
-import { handedRecord, nth } from '../../../tests/harness/found'
+import { handedRecord } from '../../../tests/harness/found'
 
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
