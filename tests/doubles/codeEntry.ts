@@ -1,30 +1,33 @@
 /**
  * Test helpers for pages that hold the code entry: read its cells and
- * countdown, and type on its keyboard as a finger would (the keys answer touches).
+ * countdown, and type into its hidden field as a keyboard would (one
+ * character at a time, up to the field's length) or as the system fills in
+ * a texted code (the whole text at once).
  */
 import { settle } from '../harness/openPage'
+import { onScreen } from './popup'
 
-/** The entry showing, else the last one (each page holds its own). */
+/** The entry on the screen, else the last one (each page holds its own). */
 function entry(): HTMLElement | null {
   const all = [...document.querySelectorAll<HTMLElement>('[data-test=code-entry]')]
-  return all.find((el) => el.style.display !== 'none') ?? all[all.length - 1] ?? null
+  return all.find((el) => onScreen(el)) ?? all[all.length - 1] ?? null
 }
 
-function touch(el: Element, type: 'touchstart' | 'touchend'): void {
-  const event = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(event, 'touches', { value: type === 'touchstart' ? [{ clientX: 0, clientY: 0 }] : [] })
-  el.dispatchEvent(event)
+function field(): HTMLInputElement {
+  const el = entry()?.querySelector<HTMLInputElement>('[data-test=code-field]')
+  if (!el) throw new Error('no code field')
+  return el
 }
 
-/** Is the popup showing. */
+/** Is the popup on the screen. */
 export function entryShown(): boolean {
-  const el = entry()
-  return !!el && el.style.display !== 'none'
+  return onScreen(entry())
 }
 
-export function keyboardShown(): boolean {
-  const el = document.querySelector<HTMLElement>('[data-test=code-keyboard]')
-  return !!el && el.style.display !== 'none'
+/** Has the hidden field the focus (the phone's keyboard is up). */
+export function fieldFocused(): boolean {
+  const el = entry()?.querySelector('[data-test=code-field]')
+  return !!el && document.activeElement === el
 }
 
 /** What the six cells show. */
@@ -47,22 +50,30 @@ export function sentToText(): string {
   return entry()?.querySelector('[data-test=code-sent-to]')?.textContent?.trim() ?? ''
 }
 
-/** Types digits on the keyboard; "<" presses the delete key, "v" the key that puts the keyboard away. */
+/** Types into the field key by key; "<" is the delete key. A key past the field's length does nothing, as in a browser. */
 export async function pressKeys(keys: string): Promise<void> {
-  const board = document.querySelector('[data-test=code-keyboard]')
-  if (!board) throw new Error('no code keyboard')
   for (const key of keys) {
-    const target =
-      key === '<'
-        ? board.querySelector('.van-key--delete')?.closest('.van-key__wrapper')
-        : key === 'v'
-          ? board.querySelector('.van-key__collapse-icon')?.closest('.van-key__wrapper')
-          : [...board.querySelectorAll('.van-key__wrapper')].find((w) => w.textContent?.trim() === key)
-    if (!target) throw new Error(`no key ${key}`)
-    touch(target, 'touchstart')
-    touch(target, 'touchend')
+    const input = field()
+    if (key === '<') input.value = input.value.slice(0, -1)
+    else if (input.maxLength < 0 || input.value.length < input.maxLength) input.value += key
+    else continue
+    input.dispatchEvent(new Event('input', { bubbles: true }))
     await settle()
   }
+}
+
+/** The whole text at once, as the system's filling-in of a texted code or a paste does (cut to the field's length). */
+export async function fillCode(text: string): Promise<void> {
+  const input = field()
+  input.value = input.maxLength < 0 ? text : text.slice(0, input.maxLength)
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+}
+
+/** The member puts the keyboard away: the field loses its focus. */
+export async function putKeyboardAway(): Promise<void> {
+  field().blur()
+  await settle()
 }
 
 async function click(selector: string): Promise<void> {

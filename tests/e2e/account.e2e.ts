@@ -49,7 +49,7 @@ async function waitForRoute(session: AppSession, route: string): Promise<void> {
   await session.page.waitForSelector(`${TOP}[data-route="${route}"]`)
 }
 
-/** The dialog showing (each page that asks holds its own). */
+/** The dialog showing (the app's one dialog, in the popup layer of the page that asked). */
 const DIALOG = '[data-test=dialog-box]:visible'
 
 describe('the member\'s account in the browser', () => {
@@ -124,16 +124,17 @@ describe('the member\'s account in the browser', () => {
     await page.click(`${TOP} [data-test=submit]`)
     await page.locator('[data-test=code-countdown]').waitFor()
     expect(await page.locator('[data-test=code-countdown]').textContent()).toMatch(/^(60|59)S$/)
-    await page.locator('[data-test=code-keyboard] .van-key__wrapper').first().waitFor()
+    // the code is typed on the keyboard into the entry's focused field
+    await page.waitForFunction(() => document.activeElement?.matches('[data-test=code-field]'))
     await page.waitForFunction(() => document.querySelector('[data-test=code-sent-to]')?.textContent?.includes('13800138000'))
-    for (let i = 0; i < 5; i++) await page.locator('[data-test=code-keyboard] .van-key__wrapper', { hasText: /^6$/ }).tap()
+    await page.keyboard.type('66666')
     // the close button is the package's close picture, and it loads
     await page.waitForFunction(() => {
       const img = document.querySelector('[data-test=code-close] img') as HTMLImageElement | null
       return !!img && img.complete && img.naturalWidth > 0
     })
     await app.shot('account-code-entry')
-    await page.locator('[data-test=code-keyboard] .van-key__wrapper', { hasText: /^6$/ }).tap()
+    await page.keyboard.type('6')
     await shown('交易密码设置成功')
     await waitForRoute(app, 'pages/Setting/AccountSecurity')
 

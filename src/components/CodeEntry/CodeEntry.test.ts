@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/page'
 import { flush } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import CodeEntry from './CodeEntry.vue'
-import { cells, countdownText, entryShown, markedCell, pressKeys, sentToText, tapClose, tapResend } from '../../../tests/doubles/codeEntry'
+import { cells, countdownText, entryShown, fieldFocused, fillCode, markedCell, pressKeys, sentToText, tapClose, tapResend } from '../../../tests/doubles/codeEntry'
 
 /** Holds the entry as a page would, and closes that page on demand. */
 async function holdEntry(skey = 'K1') {
@@ -61,6 +61,33 @@ describe('six-cell code entry', () => {
     expect(harness.ui.toasts).toEqual([])
   })
 
+  it('focuses its one numeric field for the code when it opens, so the phone shows its own keyboard', async () => {
+    const holder = await holdEntry()
+    expect(fieldFocused()).toBe(false)
+    await holder.open()
+    expect(fieldFocused()).toBe(true)
+    const field = document.querySelector<HTMLInputElement>('[data-test=code-entry] [data-test=code-field]')!
+    expect([field.inputMode, field.autocomplete, field.maxLength]).toEqual(['numeric', 'one-time-code', 6])
+    expect(document.querySelectorAll('[data-test=code-entry] input')).toHaveLength(1)
+    // no on-screen number pad besides the phone's keyboard
+    expect(document.querySelector('.van-number-keyboard')).toBeNull()
+  })
+
+  it.each([
+    ['digits typed one by one', () => pressKeys('123'), ['1', '2', '3', '', '', ''], 3],
+    ['letters and signs among them, which are dropped', () => pressKeys('1a2-3 '), ['1', '2', '3', '', '', ''], 3],
+    ['a pasted text with spaces, cut to the field\'s length', () => fillCode('12 34 56'), ['1', '2', '3', '4', '', ''], 4],
+    ['a text without digits', () => fillCode('abc'), ['', '', '', '', '', ''], 0],
+  ])('typing %s: the cells show the digits and mark the next cell', async (_, type, shown, marked) => {
+    const holder = await holdEntry()
+    await holder.open()
+    await type()
+    expect(cells()).toEqual(shown)
+    expect(markedCell()).toBe(marked)
+    expect(holder.codes).toEqual([])
+    expect(entryShown()).toBe(true)
+  })
+
   it('mirrors the typed digits and moves the mark; deleting all marks the first cell', async () => {
     const holder = await holdEntry()
     await holder.open()
@@ -73,17 +100,33 @@ describe('six-cell code entry', () => {
     expect(holder.codes).toEqual([])
   })
 
-  it('hands over the code once on the sixth digit and closes', async () => {
+  it.each([
+    ['the sixth digit typed', async () => {
+      await pressKeys('12345')
+      await pressKeys('6')
+    }, '123456'],
+    ['keys past the sixth', () => pressKeys('12345678'), '123456'],
+    ['a texted code filled in at once', () => fillCode('654321'), '654321'],
+  ])('hands over the code once on %s, closes and lets go of the keyboard', async (_, type, code) => {
     const holder = await holdEntry()
     await holder.open()
-    await pressKeys('12345')
-    expect(holder.codes).toEqual([])
-    await pressKeys('6')
-    expect(holder.codes).toEqual(['123456'])
+    await type()
+    expect(holder.codes).toEqual([code])
     expect(entryShown()).toBe(false)
-    // the keyboard has gone with the popup, and nothing more is handed over
+    expect(fieldFocused()).toBe(false)
     await flush()
-    expect(holder.codes).toEqual(['123456'])
+    expect(holder.codes).toEqual([code])
+  })
+
+  it('opened again after a code, starts with empty cells and hands over the new code', async () => {
+    const holder = await holdEntry()
+    await holder.open()
+    await pressKeys('111111')
+    await holder.open()
+    expect(cells()).toEqual(['', '', '', '', '', ''])
+    expect(fieldFocused()).toBe(true)
+    await pressKeys('222222')
+    expect(holder.codes).toEqual(['111111', '222222'])
   })
 
   it('counts down by one a second and offers "重新发送" at 0, which asks again and restarts at 60', async () => {

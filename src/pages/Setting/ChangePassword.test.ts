@@ -4,7 +4,7 @@ import { settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
 import { navigateBack, type RoutePath } from '@/platform/navigation'
-import { countdownText, entryShown, keyboardShown, pressKeys, sentToText, tapClose } from '../../../tests/doubles/codeEntry'
+import { countdownText, entryShown, fieldFocused, pressKeys, putKeyboardAway, sentToText, tapClose } from '../../../tests/doubles/codeEntry'
 
 const PAGES = [
   ['pages/Setting/ChangePassword', 'password', '请输入您要设置的新密码', '登录密码', '请输入新的密码'],
@@ -192,12 +192,14 @@ describe('password pages: the page scrolls back to its top when the code field l
   }
 
   it.each([
-    ['the keyboard is put away', 'v'],
-    ['the sixth digit closes the popup', '123456'],
-  ])('when %s, over 300 ms', async (_, keys) => {
+    ['the keyboard is put away', () => putKeyboardAway()],
+    ['the sixth digit closes the popup', () => pressKeys('123456')],
+    ['the close button closes the popup', () => tapClose()],
+  ])('when %s, over 300 ms', async (_, leave) => {
     const page = await scrolledDown()
-    await pressKeys(keys)
-    expect(keyboardShown()).toBe(false)
+    expect(fieldFocused()).toBe(true)
+    await leave()
+    expect(fieldFocused()).toBe(false)
     await vi.advanceTimersByTimeAsync(150)
     const halfway = scroller(page).scrollTop
     expect(halfway).toBeGreaterThan(0)
