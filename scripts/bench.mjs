@@ -1,7 +1,8 @@
 // npm run bench: size and speed figures of the production build against the sample server.
 // Builds dist/ for E2E_PORT (default 8797), serves it with the sample server and measures with
 // Debian's chromium: the login page's first load, the largest page chunk, what each page loads when
-// opened by its address, Lighthouse for the login page and the home tab, and timed interactions.
+// opened by its address, Lighthouse for the login page and the home tab, timed interactions, and
+// the JS heap of pages opened and closed many times.
 // Figures beyond budget are printed as OVER BUDGET; the exit code is 0 unless something could not
 // be measured. The figures are also written to bench-results/latest.json.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -14,11 +15,13 @@ const executablePath = ensureChromium()
 const { build, startServer, routePaths, hasPage, pageChunks } = await import('./bench/app.mjs')
 const { openBrowser, loginFirstLoad, signIn, pageLoad, LOGIN_ROUTE, LOGIN_BUTTON, TOP } = await import('./bench/browser.mjs')
 const { measureInteraction } = await import('./bench/interaction.mjs')
+const { repeatedVisits, BASE_ROUTE } = await import('./bench/heap.mjs')
 const { audit } = await import('./bench/lighthouse.mjs')
-const { kB, ms } = await import('./bench/sizes.mjs')
+const { kB, ms, MB } = await import('./bench/sizes.mjs')
 const { table } = await import('./bench/table.mjs')
 
-const BUDGET = { loginGzip: 90_000, loginScore: 0.95 }
+const BUDGET = { loginGzip: 90_000, loginScore: 0.95, heapGrowthPct: 5 }
+const VISITS = { opens: 200, early: 30 }
 const HOME_ROUTE = 'pages/index/home'
 const port = portSetting('E2E_PORT', 8797)
 await ensurePortsFree([{ port, name: 'E2E_PORT' }])
@@ -188,6 +191,55 @@ try {
     }
   }
   console.log(table(itRows))
+
+  // 6. the heap over repeated visits
+  section(`6. Memory: each page opened above ${BASE_ROUTE} and closed ${VISITS.opens} times (its address, then back; signed in)`)
+  results.heap = []
+  const box = JSON.stringify({ id: 1, title: '星河幻境盲盒', image: '/images/box/box_1.png', price: 19.9, num_all: 500 })
+  const e = encodeURIComponent
+  const visited = token
+    ? [
+        `pages/product/detail?id=1&skey=${e(token)}`,
+        `pages/product/detailbox?skey=${e(token)}&query=${e(box)}`,
+        `pages/Setting/Setting?skey=${e(token)}`,
+        'pages/index/register',
+      ]
+    : []
+  if (!token) failed('the heap over repeated visits', new Error('no session key'))
+  const heapRows = [
+    ['page', `heap ${VISITS.early}th`, `heap ${VISITS.opens}th`, 'growth', 'budget', 'objects', 'code', 'elements', 'listeners'],
+  ]
+  for (const address of visited) {
+    const route = address.split('?')[0]
+    if (!hasPage(route)) {
+      heapRows.push([route, 'no page yet'])
+      continue
+    }
+    try {
+      const r = await repeatedVisits(session, address, { token, ...VISITS })
+      const verdict = r.growthPct > BUDGET.heapGrowthPct ? over(`${route} heap grew ${r.growthPct} % from the ${VISITS.early}th to the ${VISITS.opens}th visit > ${BUDGET.heapGrowthPct} %`) : 'ok'
+      heapRows.push([
+        route,
+        MB(r.heapEarly),
+        MB(r.heapEnd),
+        `${r.growthPct} %`,
+        verdict,
+        `${r.objectsGrowthPct} %`,
+        `+${kB(r.codeGrowthBytes)}`,
+        `${r.elementsStart} -> ${r.elementsEnd}`,
+        `${r.listenersStart} -> ${r.listenersEnd}`,
+      ])
+      results.heap.push({ ...r, verdict })
+      if (r.errors.length) console.log(`  console errors on ${route}: ${r.errors.slice(0, 3).join(' | ')}`)
+    } catch (error) {
+      failed(`the heap of ${route}`, error)
+      heapRows.push([route, 'could not measure'])
+    }
+  }
+  console.log(table(heapRows))
+  console.log(`  heap: JS heap used after a forced collection; budget: at most ${BUDGET.heapGrowthPct} % growth from the ${VISITS.early}th to the ${VISITS.opens}th visit`)
+  console.log('  objects: the same growth in a heap snapshot without compiled code and the browser\'s own objects;')
+  console.log('  code: code V8 compiled meanwhile (part of the heap figure); elements and listeners: in the document, before -> after')
 } catch (error) {
   failed('the bench', error)
 } finally {

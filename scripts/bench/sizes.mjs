@@ -12,4 +12,6 @@ export function sum(items) {
 
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 
+export const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`
+
 export const ms = (value) => (value == null ? '-' : `${Math.round(value)} ms`)

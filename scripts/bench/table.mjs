@@ -5,7 +5,7 @@ const pad = (text, n, right) => {
   const gap = ' '.repeat(Math.max(0, n - width(text)))
   return right ? gap + text : text + gap
 }
-const numeric = (text) => /^[-\d.]+( (kB|ms|s))?$/.test(String(text))
+const numeric = (text) => /^[-+\d.]+( (kB|MB|ms|s|%))?$/.test(String(text))
 
 export function table(rows, indent = '  ') {
   const columns = rows[0].length
