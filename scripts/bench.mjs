@@ -207,7 +207,7 @@ try {
     : []
   if (!token) failed('the heap over repeated visits', new Error('no session key'))
   const heapRows = [
-    ['page', `heap ${VISITS.early}th`, `heap ${VISITS.opens}th`, 'growth', 'budget', 'objects', 'code', 'elements', 'listeners'],
+    ['page', `heap ${VISITS.early}th`, `heap ${VISITS.opens}th`, 'growth', 'less code', 'budget', 'objects', 'code', 'elements', 'listeners'],
   ]
   for (const address of visited) {
     const route = address.split('?')[0]
@@ -217,12 +217,13 @@ try {
     }
     try {
       const r = await repeatedVisits(session, address, { token, ...VISITS })
-      const verdict = r.growthPct > BUDGET.heapGrowthPct ? over(`${route} heap grew ${r.growthPct} % from the ${VISITS.early}th to the ${VISITS.opens}th visit > ${BUDGET.heapGrowthPct} %`) : 'ok'
+      const verdict = r.heldGrowthPct > BUDGET.heapGrowthPct ? over(`${route} heap less compiled code grew ${r.heldGrowthPct} % from the ${VISITS.early}th to the ${VISITS.opens}th visit > ${BUDGET.heapGrowthPct} %`) : 'ok'
       heapRows.push([
         route,
         MB(r.heapEarly),
         MB(r.heapEnd),
         `${r.growthPct} %`,
+        `${r.heldGrowthPct} %`,
         verdict,
         `${r.objectsGrowthPct} %`,
         `+${kB(r.codeGrowthBytes)}`,
@@ -237,7 +238,8 @@ try {
     }
   }
   console.log(table(heapRows))
-  console.log(`  heap: JS heap used after a forced collection; budget: at most ${BUDGET.heapGrowthPct} % growth from the ${VISITS.early}th to the ${VISITS.opens}th visit`)
+  console.log(`  heap: JS heap used after a forced collection; growth: of the whole heap from the ${VISITS.early}th to the ${VISITS.opens}th visit;`)
+  console.log(`  less code: the same without the code V8 compiled meanwhile; budget: at most ${BUDGET.heapGrowthPct} % of it`)
   console.log('  objects: the same growth in a heap snapshot without compiled code and the browser\'s own objects;')
   console.log('  code: code V8 compiled meanwhile (part of the heap figure); elements and listeners: in the document, before -> after')
 } catch (error) {

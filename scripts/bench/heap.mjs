@@ -3,8 +3,9 @@
 // collection early and at the end, and the element count of the document before and after.
 //
 // The heap figure includes the code V8 compiles as functions grow hot, which keeps growing over
-// the first hundreds of visits; a heap snapshot at the same two moments splits it off, so the
-// growth of the objects the app's code can hold is shown beside it.
+// the first hundreds of visits whatever the app does; a heap snapshot at the same two moments
+// splits it off. The budget holds the heap less that code (what pages can keep alive); the whole
+// heap's growth and the objects' growth are printed beside it.
 //
 // The waits use locators, never waitForSelector: an element handle it returns keeps its element,
 // and so a closed page with all its state, alive in the page until the handle is disposed.
@@ -130,6 +131,8 @@ export async function repeatedVisits(session, address, { token, opens = 200, ear
       heapEarly,
       heapEnd,
       growthPct: percent(heapEarly, heapEnd),
+      // the heap less the code compiled meanwhile: what the app's own pages can hold on to
+      heldGrowthPct: percent(heapEarly - kindsEarly.code, heapEnd - kindsEnd.code),
       bytesPerVisit: Math.round((heapEnd - heapEarly) / (opens - early)),
       snapshot: { early: kindsEarly, end: kindsEnd },
       objectsGrowthPct: percent(kindsEarly.objects, kindsEnd.objects),
