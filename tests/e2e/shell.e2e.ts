@@ -64,10 +64,10 @@ describe('app shell and storefront in the browser', () => {
     // discover: the server's categories, the first highlighted
     await tab(page, 'pages/index/found')
     await waitForRoute(page, 'pages/index/found')
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '数码', `${TOP} [data-test=category][aria-current]`)
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '数码', `${TOP} [data-test=category][aria-selected=true]`)
     expect(await page.locator(`${TOP} [data-test=category]`).allTextContents()).toEqual(['数码', '家居', '食品'])
     await page.click(`${TOP} [data-test=category]:nth-child(2)`)
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '家居', `${TOP} [data-test=category][aria-current]`)
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '家居', `${TOP} [data-test=category][aria-selected=true]`)
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 6, `${TOP} [data-test=product]`)
     await app.shot('found')
 
@@ -106,6 +106,9 @@ describe('app shell and storefront in the browser', () => {
     await waitForRoute(page, 'pages/index/dpms')
     expect(await hash(page)).toBe(`#/pages/index/dpms?skey=${skey}`)
     await page.waitForSelector(`${TOP} [data-test=product]`)
+    // in a browser the flash sale's title bar has no back control
+    expect(await page.locator(`${TOP} .title-bar__text`).textContent()).toBe('大牌秒杀')
+    expect(await page.locator(`${TOP} .title-bar__back`).count()).toBe(0)
     await app.shot('dpms')
     await page.goBack()
     await waitForRoute(page, 'pages/index/mycenter')
