@@ -24,6 +24,7 @@ const listeners = new Map<string, Set<HostListener>>()
 const replies = new Map<number, (data: string) => void>()
 let nextId = 1
 let sender: HostSender | null = null
+let native = false
 
 interface NativeWindow {
   PelloraNative?: { postMessage(text: string): void }
@@ -42,11 +43,20 @@ function nativeSender(): HostSender | null {
 
 /** Installs how events leave the page; returns true when a native host is present. */
 export function connectHost(fallback: HostSender): boolean {
-  const native = nativeSender()
-  sender = native ?? fallback
+  const found = nativeSender()
+  sender = found ?? fallback
+  native = found !== null
   const w = globalThis as unknown as NativeWindow
   w.PelloraBridge = { receive: receiveText }
-  return native !== null
+  return native
+}
+
+/**
+ * The pages run inside the native host app; false in a plain browser (the web
+ * portal, `npm start`, the browser tests), where the development host stands in.
+ */
+export function inNativeHost(): boolean {
+  return native
 }
 
 export function setHostSender(fn: HostSender | null): void {
@@ -106,4 +116,5 @@ function receiveText(text: string): void {
 export function resetHost(): void {
   listeners.clear()
   replies.clear()
+  native = false
 }

@@ -33,6 +33,8 @@ export interface RouteDef {
   slideUp: boolean
   /** On the road to an order: the fallback key gives way to the member's own key. */
   order: boolean
+  /** In a plain browser the title bar shows no back control. */
+  browserNoBack: boolean
   /** The page component, loaded as its own chunk; absent when the app has no page there. */
   load?: () => Promise<Component>
 }
@@ -131,6 +133,7 @@ export const routeTable: RouteDef[] = ROUTE_ROWS.map(([path, title, flags]: (typ
     ownHeader: f.own ?? false,
     slideUp: f.slide ?? false,
     order: f.order ?? false,
+    browserNoBack: f.browserNoBack ?? false,
   }
 })
 

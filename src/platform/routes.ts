@@ -23,6 +23,8 @@ export interface RouteFlags {
    * order is never charged to the account the fallback key stands for.
    */
   order?: true
+  /** In a plain browser (no native host) the title bar shows no back control; inside the app it keeps one. */
+  browserNoBack?: true
 }
 
 type Row = readonly [path: string, title: string | undefined, flags: RouteFlags]
@@ -35,7 +37,7 @@ export const ROUTE_ROWS = [
   ['pages/index/mycenter', '个人中心', { key: 'app-or-login', own: true, tab: true, slide: true }],
   ['pages/index/goods_list', '商城中心', { key: 'app', own: true, slide: true }],
   ['pages/index/found', '发现', { key: 'query', own: true, tab: true, slide: true }],
-  ['pages/index/dpms', '大牌秒杀', { key: 'query' }],
+  ['pages/index/dpms', '大牌秒杀', { key: 'query', browserNoBack: true }],
   ['pages/index/detail_kp', '详情', { key: 'query', order: true }],
   ['pages/index/share_img', '分享', { key: 'app' }],
   ['pages/index/register', '', { key: 'none', own: true, slide: true }],

@@ -106,6 +106,9 @@ describe('app shell and storefront in the browser', () => {
     await waitForRoute(page, 'pages/index/dpms')
     expect(await hash(page)).toBe(`#/pages/index/dpms?skey=${skey}`)
     await page.waitForSelector(`${TOP} [data-test=product]`)
+    // in a browser the flash sale's title bar has no back control
+    expect(await page.locator(`${TOP} .title-bar__text`).textContent()).toBe('大牌秒杀')
+    expect(await page.locator(`${TOP} .title-bar__back`).count()).toBe(0)
     await app.shot('dpms')
     await page.goBack()
     await waitForRoute(page, 'pages/index/mycenter')

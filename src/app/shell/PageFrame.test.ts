@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, settle, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { stubPages } from '../../../tests/harness/stubPages'
 import { onScreen } from '../../../tests/doubles/popup'
 import { navigateBack, navigateTo, type RoutePath } from '@/platform/navigation'
+import { connectHost } from '@/platform/host'
 
 const ABOVE = 'pages/AboutUs/AboutUs'
 
@@ -48,5 +49,28 @@ describe('page frame: a popup belongs to its page', () => {
     await settle()
     expect(page.topPath()).toBe('pages/index/login')
     expect(popup()).toBeNull()
+  })
+})
+
+describe('page frame: the back control of the title bar', () => {
+  afterEach(() => {
+    delete (window as unknown as { PelloraNative?: unknown }).PelloraNative
+  })
+
+  it.each([
+    ['inside the host app', 'pages/index/dpms', true, true],
+    ['in a browser', 'pages/index/dpms', false, false],
+    ['in a browser', ABOVE, true, false],
+  ] as const)('%s, %s shows the back control: %s', async (_, path, shown, native) => {
+    if (native) (window as unknown as { PelloraNative: unknown }).PelloraNative = { postMessage: () => undefined }
+    connectHost(() => undefined)
+    harness.server.on('/Psell/getmarketlist', { list: [] })
+    stubPages(ABOVE)
+    const page = await openPage(path, { below: ['pages/index/login'] })
+    expect(page.find('.title-bar__text').exists()).toBe(true)
+    expect(page.find('.title-bar__back').exists()).toBe(shown)
+    if (!shown) return
+    await page.tap('.title-bar__back')
+    expect(page.stackPaths()).toEqual(['pages/index/login'])
   })
 })

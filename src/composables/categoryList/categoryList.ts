@@ -1,17 +1,20 @@
 /**
- * A product list under a category bar ("/Product/getlist" with `skey`, `type`,
- * `cid`, `offset`), as the discover tab and the goods list show it. Each
- * answer's `cate_list` replaces the bar; while `cid` is below 1 the first
+ * A product list under a category bar ("/Product/getlist" with the page's key,
+ * `type`, `cid`, `offset`), as the discover tab and the goods list show it.
+ * Each answer's `cate_list` replaces the bar; while `cid` is below 1 the first
  * category the server names becomes the current one; a non-empty list clears
  * the no-data notice for good. A category tap starts the list again at offset
- * 0 (an older answer that arrives after it is ignored).
+ * 0 (an older answer that arrives after it is dropped). Until the current
+ * category's first page has come, the rows shown are another category's: the
+ * next page asked is that first page again, never a later page of the rows
+ * shown.
  */
 import { ref, shallowRef } from 'vue'
 import { getlist, type Category, type ProductListReply, type ProductSummary } from '@/api/product'
 import { usePagedList } from '@/composables/pagedList/pagedList'
+import { usePageKey } from '@/platform/page'
 
 export interface CategoryListStart {
-  skey: string
   type: string
   cid: number
   categories: Category[]
@@ -20,17 +23,19 @@ export interface CategoryListStart {
 export type CategoryList = ReturnType<typeof useCategoryList>
 
 export function useCategoryList() {
-  let skey = ''
+  const skey = usePageKey()
   const type = ref('')
   const cid = ref(0)
   const categories = shallowRef<Category[]>([])
   const noData = ref(true)
+  let firstPageDue = true
 
   const products = usePagedList<ProductSummary, ProductListReply>({
-    fetch: (offset) => getlist(skey, type.value, cid.value, offset),
+    fetch: (offset) => getlist(skey.value, type.value, cid.value, offset),
     step: 20,
     endBelow: null,
-    onAnswer(data) {
+    onAnswer(data, offset) {
+      if (offset === 0) firstPageDue = false
       if (data.cate_list !== null) {
         categories.value = data.cate_list
         const first = data.cate_list[0]
@@ -40,27 +45,33 @@ export function useCategoryList() {
     },
   })
 
+  function firstPage(): void {
+    firstPageDue = true
+    void products.reload()
+  }
+
   return {
     type,
     cid,
     categories,
     noData,
     list: products.list,
-    /** Sets the page's key, type, category and bar, and asks for the first page. */
+    /** Sets the type, category and bar, and asks for the first page. */
     start(settings: CategoryListStart): void {
-      skey = settings.skey
       type.value = settings.type
       cid.value = settings.cid
       categories.value = settings.categories
-      void products.reload()
+      firstPage()
     },
     select(category: Category): void {
       cid.value = category.id
-      void products.reload()
+      firstPage()
     },
-    /** The next 20 rows, when the list holds any; there is no end. */
+    /** The next 20 rows, when the list holds any and none are on their way; there is no end. */
     more(): void {
-      if (products.list.value.length > 0) void products.loadMore()
+      if (products.list.value.length === 0 || products.loading.value) return
+      if (firstPageDue) firstPage()
+      else void products.loadMore()
     },
   }
 }

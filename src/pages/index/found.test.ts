@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import * as navigation from '@/platform/navigation'
-
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo) }
-})
 
 const FOUND = 'pages/index/found'
 const CATES = [
@@ -18,8 +12,6 @@ const rows = (prefix: string, count: number) => Array.from({ length: count }, (_
 const categories = (page: OpenedPage) => page.findAll('[data-test=category]').map((c) => c.text())
 const highlighted = (page: OpenedPage) => page.findAll('[data-test=category][aria-selected=true]').map((c) => c.text())
 const titles = (page: OpenedPage) => page.findAll('.product-cell__title').map((c) => c.text())
-
-afterEach(() => vi.mocked(navigation.navigateTo).mockClear())
 
 describe('discover tab', () => {
   it('as a tab sends the fallback key, "pptm", cid 0 and offset 0, also with a member signed in', async () => {
@@ -76,11 +68,12 @@ describe('discover tab', () => {
     expect(harness.server.calls('/Product/getlist')).toHaveLength(1)
   })
 
-  it('a product opens its detail with the page key', async () => {
+  it('a product opens its detail with its id and the page key', async () => {
     harness.server.on('/Product/getlist', { list: [{ id: 31, title: 'x', image: '', price: 1, song_gmd: 0 }], cate_list: CATES })
-    const page = await openPage(FOUND)
+    const page = await openPage(FOUND, { skey: 'MEMBER' })
     await page.tap('[data-test=product]')
-    expect(navigation.navigateTo).toHaveBeenLastCalledWith('/pages/product/detail?id=31&skey=sample-fallback-key')
+    expect(page.stackPaths()).toEqual([FOUND, 'pages/product/detail'])
+    expect(page.entry().query).toEqual({ id: '31', skey: 'sample-fallback-key' })
   })
 
   it.each([

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flush, openPage, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import * as navigation from '@/platform/navigation'
-
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo) }
-})
+import { navigateBack } from '@/platform/navigation'
 
 const GOODS = 'pages/index/goods_list'
 const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, image: '', title: `${prefix}${i + 1}`, price: 9, song_gmd: 1 }))
@@ -14,14 +9,12 @@ const titles = (page: OpenedPage) => page.findAll('.product-cell__title').map((c
 const categories = (page: OpenedPage) => page.findAll('[data-test=category]').map((c) => c.text())
 const highlighted = (page: OpenedPage) => page.findAll('[data-test=category][aria-selected=true]').map((c) => c.text())
 
-afterEach(() => vi.mocked(navigation.navigateTo).mockClear())
-
 describe('goods list', () => {
   it.each([
-    ['no type', {}, 'huodong', '101', ['推荐', '上新'], ['推荐']],
-    ['"huodong"', { type: 'huodong' }, 'huodong', '101', ['推荐', '上新'], ['推荐']],
-    ['"yzc"', { type: 'yzc' }, 'yzc', '0', ['推荐'], []],
-  ])('opened with %s asks type %s and cid %s with the app-wide key', async (_, query, type, cid, bar, active) => {
+    ['no type', 'huodong', '101', {}, ['推荐', '上新'], ['推荐']],
+    ['"huodong"', 'huodong', '101', { type: 'huodong' }, ['推荐', '上新'], ['推荐']],
+    ['"yzc"', 'yzc', '0', { type: 'yzc' }, ['推荐'], []],
+  ])('opened with %s asks type %s and cid %s with the app-wide key', async (_, type, cid, query, bar, active) => {
     harness.server.never('/Product/getlist')
     const page = await openPage(GOODS, { query, skey: 'APP', below: ['pages/index/home'] })
     expect(harness.server.last('/Product/getlist')!.params).toEqual([['skey', 'APP'], ['type', type], ['cid', cid], ['offset', '0']])
@@ -75,6 +68,27 @@ describe('goods list', () => {
     expect(harness.server.calls('/Product/getlist').map((r) => r.query.offset)).toEqual(['0', '20', '40', '0'])
   })
 
+  it.each([
+    ['is lost', { kind: 'fail' }],
+    ['comes back unreadable', { kind: 'text', text: '<html>502 Bad Gateway</html>' }],
+  ] as const)('when a category tap\'s request %s, the next bottom asks that category\'s first page and shows only its rows', async (_, lost) => {
+    harness.server.once('/Product/getlist', { list: rows('a', 20) })
+    harness.server.once('/Product/getlist', { list: rows('b', 20) })
+    harness.server.once('/Product/getlist', lost)
+    harness.server.once('/Product/getlist', { list: rows('new', 20) })
+    harness.server.once('/Product/getlist', { list: rows('next', 2) })
+    const page = await openPage(GOODS, { skey: 'APP' })
+    await page.fire('reachBottom')
+    await page.tap('[data-test=category]:nth-child(2)')
+    expect(titles(page)).toHaveLength(40)
+    await page.fire('reachBottom')
+    expect(titles(page)).toEqual(rows('new', 20).map((r) => r.title))
+    await page.fire('reachBottom')
+    const asked = harness.server.calls('/Product/getlist').map((r) => [r.query.cid, r.query.offset])
+    expect(asked).toEqual([['101', '0'], ['101', '20'], ['102', '0'], ['102', '0'], ['102', '20']])
+    expect(titles(page)).toHaveLength(22)
+  })
+
   it('a page answer that arrives after a category tap is ignored', async () => {
     harness.server.once('/Product/getlist', { list: rows('a', 20) })
     const late = harness.server.late('/Product/getlist')
@@ -90,9 +104,9 @@ describe('goods list', () => {
     harness.server.on('/Product/getlist', { list: [{ id: 5, title: 'x', image: '', price: 1, song_gmd: 0 }] })
     const page = await openPage(GOODS, { skey: 'A&B', below: ['pages/index/home'] })
     await page.tap('[data-test=product]')
-    expect(navigation.navigateTo).toHaveBeenLastCalledWith('/pages/product/detail?id=5&skey=A%26B')
     expect(page.stackPaths()).toEqual(['pages/index/home', GOODS, 'pages/product/detail'])
-    navigation.navigateBack(1)
+    expect(page.entry().query).toEqual({ id: '5', skey: 'A&B' })
+    navigateBack(1)
     await flush()
     await page.tap('[data-test=back]')
     expect(page.stackPaths()).toEqual(['pages/index/home'])

@@ -8,7 +8,7 @@ import { handedRecord } from '../../../tests/harness/found'
 vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo), openAddress: vi.fn(real.openAddress), switchTab: vi.fn(real.switchTab) }
+  return { ...real, openAddress: vi.fn(real.openAddress), switchTab: vi.fn(real.switchTab) }
 })
 
 const HOME = 'pages/index/home'
@@ -35,7 +35,6 @@ const bannerPicture = (page: OpenedPage) => page.find('[data-test=banner]').attr
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(navigation.navigateTo).mockClear()
   vi.mocked(navigation.openAddress).mockClear()
   vi.mocked(navigation.switchTab).mockClear()
 })
@@ -278,7 +277,8 @@ describe('home tab: controls', () => {
     serve([{ id: 'a&b', image: '', title: 'x', price: 1, song_gmd: 0 }])
     const page = await openPage(HOME, { skey: 'K' })
     await page.tap('[data-test=product]')
-    expect(navigation.navigateTo).toHaveBeenLastCalledWith('/pages/product/detail?id=a%26b')
+    expect(page.stackPaths()).toEqual([HOME, 'pages/product/detail'])
+    expect(page.entry().query).toEqual({ id: 'a&b' })
   })
 
   it('places the update prompt', async () => {
