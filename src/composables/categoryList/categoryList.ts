@@ -4,10 +4,8 @@
  * Each answer's `cate_list` replaces the bar; while `cid` is below 1 the first
  * category the server names becomes the current one; a non-empty list clears
  * the no-data notice for good. A category tap starts the list again at offset
- * 0 (an older answer that arrives after it is dropped). Until the current
- * category's first page has come, the rows shown are another category's: the
- * next page asked is that first page again, never a later page of the rows
- * shown.
+ * 0 (an older answer that arrives after it is dropped; until its answer has
+ * come, the next page asked is that first page again).
  */
 import { ref, shallowRef } from 'vue'
 import { getlist, type Category, type ProductListReply, type ProductSummary } from '@/api/product'
@@ -28,14 +26,12 @@ export function useCategoryList() {
   const cid = ref(0)
   const categories = shallowRef<Category[]>([])
   const noData = ref(true)
-  let firstPageDue = true
 
   const products = usePagedList<ProductSummary, ProductListReply>({
     fetch: (offset) => getlist(skey.value, type.value, cid.value, offset),
     step: 20,
     endBelow: null,
-    onAnswer(data, offset) {
-      if (offset === 0) firstPageDue = false
+    onAnswer(data) {
       if (data.cate_list !== null) {
         categories.value = data.cate_list
         const first = data.cate_list[0]
@@ -45,10 +41,7 @@ export function useCategoryList() {
     },
   })
 
-  function firstPage(): void {
-    firstPageDue = true
-    void products.reload()
-  }
+  const firstPage = () => void products.reload()
 
   return {
     type,
@@ -69,9 +62,7 @@ export function useCategoryList() {
     },
     /** The next 20 rows, when the list holds any and none are on their way; there is no end. */
     more(): void {
-      if (products.list.value.length === 0 || products.loading.value) return
-      if (firstPageDue) firstPage()
-      else void products.loadMore()
+      if (products.list.value.length > 0) void products.loadMore()
     },
   }
 }

@@ -36,6 +36,21 @@ describe('paged list', () => {
     expect(l.finished.value).toBe(true)
   })
 
+  it('after a reload that failed, the next page asked is the first page again, and its answer replaces the rows', async () => {
+    harness.server.once('/L/list', { list: rows(10) }).once('/L/list', { list: rows(10, 10) })
+    const l = list()
+    await l.reload()
+    await l.loadMore()
+    harness.server.fail('/L/list')
+    await l.reload()
+    harness.server.reset()
+    harness.server.on('/L/list', { list: rows(10, 100) })
+    await l.loadMore()
+    await l.loadMore()
+    expect(harness.server.calls('/L/list').map((r) => r.query.offset)).toEqual(['0', '10'])
+    expect(l.list.value.map((r) => r.id)).toEqual([...rows(10, 100), ...rows(10, 100)].map((r) => r.id))
+  })
+
   it('a failed request keeps the rows and the offset', async () => {
     harness.server.once('/L/list', { list: rows(10) })
     const l = list()

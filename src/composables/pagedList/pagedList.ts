@@ -1,7 +1,8 @@
 /**
  * A paged list: each page is asked with `offset`; rows are appended; `offset`
  * grows by `step`; with `endBelow` set, a list shorter than it (a missing list
- * reads as no rows) ends the list. A reload starts again from offset 0; an
+ * reads as no rows) ends the list. A reload starts again from offset 0, and
+ * until its answer has come the next page asked is that first page again; an
  * answer that a newer request has replaced, or that comes after the page
  * closed, is dropped.
  */
@@ -44,6 +45,8 @@ export function usePagedList<T, R extends PageReply<T> = PageReply<T>>(options: 
   const finished = ref(false)
   const answered = ref(false)
   const request = usePageRequest({ latestOnly: true })
+  /** A reload has not been answered yet: the rows shown belong to the list before it. */
+  let reloadDue = false
 
   async function load(at: number, replace: boolean): Promise<void> {
     loading.value = true
@@ -52,6 +55,7 @@ export function usePagedList<T, R extends PageReply<T> = PageReply<T>>(options: 
     loading.value = false
     if (reply.kind === 'failed') return
     answered.value = true
+    if (replace) reloadDue = false
     const rows = reply.data.list
     const mapped = options.map ? rows.map(options.map) : rows
     list.value = replace ? mapped : [...list.value, ...mapped]
@@ -68,10 +72,14 @@ export function usePagedList<T, R extends PageReply<T> = PageReply<T>>(options: 
     answered,
     reload() {
       finished.value = false
+      reloadDue = true
       return load(0, true)
     },
     loadMore() {
-      if (finished.value || loading.value) return Promise.resolve()
+      if (loading.value) return Promise.resolve()
+      // after a reload that failed, the next page is that first page again, never a later page of the old rows
+      if (reloadDue) return load(0, true)
+      if (finished.value) return Promise.resolve()
       return load(offset.value, false)
     },
   }
