@@ -64,10 +64,10 @@ describe('app shell and storefront in the browser', () => {
     // discover: the server's categories, the first highlighted
     await tab(page, 'pages/index/found')
     await waitForRoute(page, 'pages/index/found')
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '数码', `${TOP} [data-test=category][aria-current]`)
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '数码', `${TOP} [data-test=category][aria-selected=true]`)
     expect(await page.locator(`${TOP} [data-test=category]`).allTextContents()).toEqual(['数码', '家居', '食品'])
     await page.click(`${TOP} [data-test=category]:nth-child(2)`)
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '家居', `${TOP} [data-test=category][aria-current]`)
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '家居', `${TOP} [data-test=category][aria-selected=true]`)
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 6, `${TOP} [data-test=product]`)
     await app.shot('found')
 
