@@ -10,6 +10,9 @@
  *   {"replyTo": <id>, "data": <text>} to answer an event, or
  *   {"event": <name>, "data": <any>} to send one.
  * Without a native host a development host stands in (./devHost).
+ *
+ * The host's own pages ("plugin://..." addresses, outside the app's route
+ * table) are opened by the event "open" with the page's address as payload.
  */
 
 export type HostListener = (data: unknown) => void
@@ -51,16 +54,15 @@ export function connectHost(fallback: HostSender): boolean {
   return native
 }
 
-/**
- * The pages run inside the native host app; false in a plain browser (the web
- * portal, `npm start`, the browser tests), where the development host stands in.
- */
-export function inNativeHost(): boolean {
+/** Whether a native host app carries the pages (false in a plain browser, where the development host stands in). */
+export function hasNativeHost(): boolean {
   return native
 }
 
+/** Puts a sender in place of the host; it stands for no native host. */
 export function setHostSender(fn: HostSender | null): void {
   sender = fn
+  native = false
 }
 
 /** Sends an event; `onReply` hears the host's answer, if it sends one. */
@@ -73,6 +75,14 @@ export function sendToHost(event: string, payload = '', onReply?: (data: string)
 /** Asks the host and waits for its answer (without a time-out). */
 export function askHost(event: string, payload = ''): Promise<string> {
   return new Promise((resolve) => sendToHost(event, payload, resolve))
+}
+
+/** The host's web page; the web address it shows follows "url=". */
+export const HOST_WEB_PAGE = 'plugin://NativePlugin/webview?url='
+
+/** Opens one of the host's own pages by its address; its answer is not read. */
+export function openHostPage(address: string): void {
+  sendToHost('open', address)
 }
 
 /** Listening for this name hears every event the host sends, whatever its name. */

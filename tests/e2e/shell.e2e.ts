@@ -132,6 +132,11 @@ describe('app shell and storefront in the browser', () => {
     await page.fill(`${TOP} [data-test=mobile]`, '13900001111')
     await page.click(`${TOP} [data-test=get-code]`)
     await page.getByText('60秒后重试').or(page.getByText('59秒后重试')).first().waitFor()
+    // the running counter is text, not a control: the keyboard passes from the code field to the password
+    expect(await page.locator(`${TOP} [data-test=get-code]`).count()).toBe(0)
+    await page.focus(`${TOP} [data-test=code]`)
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('password')
     await app.shot('register')
     await page.click(`${TOP} [data-test=back]`)
     await waitForRoute(page, 'pages/index/login')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
 import * as navigation from '@/platform/navigation'
+import { connectHost } from '@/platform/host'
 import { readMenuEntry } from '@/api/user'
 import { openHomeEntry, openMeEntry } from './menuEntry'
 import { handedRecord } from '../../../tests/harness/found'
@@ -21,7 +22,23 @@ function webPageRecord(): unknown {
   return handedRecord(top?.query ?? {})
 }
 
+type NativeWindow = { PelloraNative?: { postMessage(text: string): void } }
+
+/** A native host carries the pages: what the page posts to it, as {event, payload}. */
+function nativeHost(): Array<{ event: string; payload: string }> {
+  const posted: Array<{ event: string; payload: string }> = []
+  ;(window as NativeWindow).PelloraNative = {
+    postMessage: (text) => {
+      const { event, payload } = JSON.parse(text) as { event: string; payload: string }
+      posted.push({ event, payload })
+    },
+  }
+  expect(connectHost(() => undefined)).toBe(true)
+  return posted
+}
+
 afterEach(() => {
+  delete (window as NativeWindow).PelloraNative
   navigateTo.mockClear()
   openAddress.mockClear()
   switchTab.mockClear()
@@ -42,9 +59,38 @@ describe('me-tab entry action', () => {
     expect(openAddress.mock.calls).toEqual([[address]])
   })
 
-  it('a web address without a path opens the in-app web page with the entry name as title', () => {
+  it.each([
+    ['a plain address', 'https://help.test/faq'],
+    ['an address with a query and an encoded part, handed on as it comes', 'http://help.test/a?x=1&y=%E4%B8%AD#top'],
+  ])('with a native host, a web address without a path opens the host\'s web page: %s', (_, href) => {
+    const posted = nativeHost()
+    openMeEntry(entry({ name: '帮助', href }), 'K')
+    expect(posted).toEqual([{ event: 'open', payload: `plugin://NativePlugin/webview?url=${href}` }])
+    expect(navigation.topEntry()).toBeUndefined()
+    expect(openAddress).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an address that is not a web address', { href: 'javascript:alert(1)' }],
+    ['a host page address', { href: 'plugin://NativePlugin/webview?url=https://x.test' }],
+  ])('with a native host, %s opens nothing there either', (_, fields) => {
+    const posted = nativeHost()
+    openMeEntry(entry(fields), 'K')
+    expect(posted).toEqual([])
+    expect(navigation.topEntry()).toBeUndefined()
+  })
+
+  it('with a native host, a path still opens the app\'s own page', () => {
+    const posted = nativeHost()
+    openMeEntry(entry({ path: 'pages/my/wallet', href: 'https://x.test' }), 'K1')
+    expect(openAddress.mock.calls).toEqual([['/pages/my/wallet?skey=K1']])
+    expect(posted).toEqual([])
+  })
+
+  it('in a plain browser, a web address without a path opens the in-app web page with the entry name as title', () => {
     openMeEntry(entry({ name: '帮助', href: 'https://help.test/a?x=1&y=2' }), 'K')
     expect(webPageRecord()).toEqual({ title: '帮助', href: 'https://help.test/a?x=1&y=2' })
+    expect(harness.host.records).toEqual([])
   })
 
   it.each([

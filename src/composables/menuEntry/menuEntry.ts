@@ -4,6 +4,7 @@
  */
 import type { MenuEntry } from '@/api/user'
 import { isWebAddress } from '@/platform/device'
+import { hasNativeHost, HOST_WEB_PAGE, openHostPage } from '@/platform/host'
 import { webPageLink, type WebPageEntry } from '@/composables/pageLinks/pageLinks'
 import { openAddress, switchTab, type TabPath } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -24,15 +25,18 @@ function withKey(path: string, skey: string): string {
 
 /**
  * Me tab: a `path` opens that page with the session key; else a web `href`
- * opens in the app's web view (the host's web-view page has no place in this
- * package, so the in-app web page stands in for it); else nothing.
+ * opens in the host's web page, its address following "url=" as it comes;
+ * in a plain browser, where no host has that page, the in-app web page stands
+ * in for it. Else nothing.
  */
 export function openMeEntry(entry: MenuEntry, skey: string): void {
   if (entry.path !== '') {
     openAddress(withKey(entry.path, skey))
     return
   }
-  if (entry.href !== '' && isWebAddress(entry.href)) openWebPage({ title: entry.name, href: entry.href })
+  if (entry.href === '' || !isWebAddress(entry.href)) return
+  if (hasNativeHost()) openHostPage(`${HOST_WEB_PAGE}${entry.href}`)
+  else openWebPage({ title: entry.name, href: entry.href })
 }
 
 /**

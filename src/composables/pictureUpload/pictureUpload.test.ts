@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
 import { setImagePicker, type PickResult } from '@/platform/media'
 import { readUploadReply } from '@/api/xweb'
-import { pickAndUpload, uploadedAddress, UNREADABLE_PICTURE, type UploadForm } from './pictureUpload'
+import { usePictureUpload, uploadedAddress, UNREADABLE_PICTURE, type UploadForm } from './pictureUpload'
+import { mountInPage } from '../../../tests/harness/inPage'
+import { flush } from '../../../tests/harness/openPage'
 
 const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
 const picks = (result: PickResult) => setImagePicker(() => Promise.resolve(result))
@@ -38,6 +40,13 @@ describe('the address each caller reads from an upload answer', () => {
     expect(uploadedAddress(readUploadReply(reply), form)).toBe(address)
   })
 })
+
+/** The upload of a page that is open; `close()` closes that page. */
+function pageUpload(form: UploadForm) {
+  const { unit, close } = mountInPage(() => usePictureUpload(form), () => () => null)
+  return { upload: unit, close }
+}
+const pickAndUpload = (skey: string | (() => string), form: UploadForm) => pageUpload(form).upload(skey)
 
 describe('picking and uploading a picture', () => {
   it('uploads the picture in the field "file" with the key in the address, and no header of its own', async () => {
@@ -87,5 +96,16 @@ describe('picking and uploading a picture', () => {
     expect(await pickAndUpload('K', 'path')).toBe('')
     expect(harness.server.requests).toEqual([])
     expect(harness.ui.toastTexts()).toEqual([UNREADABLE_PICTURE])
+  })
+
+  it('an answer that comes after the page closed gives no address', async () => {
+    picks({ kind: 'picked', picture })
+    const answer = harness.server.late('/Xweb/upload_img')
+    const { upload, close } = pageUpload('avator')
+    const address = upload('K')
+    await flush()
+    close()
+    await answer.answer(FORM_A)
+    expect(await address).toBe('')
   })
 })

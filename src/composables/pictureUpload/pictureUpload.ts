@@ -2,10 +2,11 @@
  * The picture upload every caller shares: the member picks one picture, it is
  * uploaded at once with the caller's session key, and the caller gets the
  * stored picture's address from its own form of the answer. A cancelled pick,
- * a failed upload or an answer of another form give '' and no message; a
- * picture that cannot be read says so.
+ * a failed upload, an answer of another form or one that comes after the page
+ * closed give '' and no message; a picture that cannot be read says so.
  */
 import { uploadImg, type UploadReply } from '@/api/xweb'
+import { answered, usePageRequest } from '@/composables/pageRequest/pageRequest'
 import { chooseImage } from '@/platform/media'
 import { toast } from '@/platform/ui'
 
@@ -31,20 +32,20 @@ export function uploadedAddress(reply: UploadReply, form: UploadForm): string {
   return readers[form](reply)
 }
 
-/** Uploads one picture; answers the stored picture's address, or ''. */
-export async function uploadPicture(skey: string, picture: Blob, form: UploadForm): Promise<string> {
-  const reply = await uploadImg(skey, picture)
-  return reply.ok ? uploadedAddress(reply.data, form) : ''
-}
-
 /**
- * Picks one picture and uploads it; answers the stored picture's address, or ''.
- * A page whose key can change while the member picks (one that waits for the
- * host's key) passes a function: the key is read once the picture is chosen.
+ * The page's upload of the given form: picks one picture and uploads it;
+ * answers the stored picture's address, or ''. A page whose key can change
+ * while the member picks (one that waits for the host's key) passes a
+ * function: the key is read once the picture is chosen.
  */
-export async function pickAndUpload(skey: string | (() => string), form: UploadForm): Promise<string> {
-  const picked = await chooseImage()
-  if (picked.kind === 'unreadable') toast(UNREADABLE_PICTURE)
-  if (picked.kind !== 'picked') return ''
-  return uploadPicture(typeof skey === 'function' ? skey() : skey, picked.picture, form)
+export function usePictureUpload(form: UploadForm): (skey: string | (() => string)) => Promise<string> {
+  const request = usePageRequest()
+  return async (skey) => {
+    const picked = await chooseImage()
+    if (picked.kind === 'unreadable') toast(UNREADABLE_PICTURE)
+    if (picked.kind !== 'picked') return ''
+    const key = typeof skey === 'function' ? skey() : skey
+    const outcome = await request(() => uploadImg(key, picked.picture))
+    return answered(outcome) ? uploadedAddress(outcome.data, form) : ''
+  }
 }

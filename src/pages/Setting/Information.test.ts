@@ -198,6 +198,20 @@ describe('personal information: avatar', () => {
     expect(avatarSrc(page)).toBe(NEW_AVATAR)
   })
 
+  it('an upload answered after the member left the page saves nothing', async () => {
+    profile('https://img.example/old.jpg', '小佩佩')
+    const upload = harness.server.late('/Xweb/upload_img')
+    harness.server.on('/My/editinfo', {})
+    picks({ kind: 'picked', picture })
+    const page = await openPage('pages/Setting/Information', { query: { skey: 'K1' }, below: ['pages/index/login'] })
+    await page.tap('[data-test=avatar-row]')
+    page.top().find('.title-bar__back').trigger('click')
+    await page.fire('show')
+    await upload.answer({ result: 'success', avator: NEW_AVATAR })
+    await page.fire('show')
+    expect(harness.server.paths()).toEqual(['/My/getnum', '/Xweb/upload_img'])
+  })
+
   it('an earlier load that answers late does not replace the reloaded profile', async () => {
     const first = harness.server.late('/My/getnum')
     harness.server.on('/My/getnum', { avator: NEW_AVATAR })

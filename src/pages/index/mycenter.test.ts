@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, settle, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import * as navigation from '@/platform/navigation'
+import { connectHost } from '@/platform/host'
 import { handedRecord, nth } from '../../../tests/harness/found'
 
 vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
@@ -34,7 +35,10 @@ async function tapEntry(page: OpenedPage, name: string): Promise<void> {
 }
 const sectionOf = (page: OpenedPage, i: number) => nth(page.findAll('[data-test=section]'), i)
 
+type NativeWindow = { PelloraNative?: { postMessage(text: string): void } }
+
 afterEach(() => {
+  delete (window as NativeWindow).PelloraNative
   vi.mocked(navigation.navigateTo).mockClear()
   vi.mocked(navigation.openAddress).mockClear()
 })
@@ -150,5 +154,18 @@ describe('me tab', () => {
     await tapEntry(page, '帮助中心')
     expect(page.topPath()).toBe('pages/index/wview')
     expect(handedRecord(page.entry().query)).toEqual({ title: '帮助中心', href: 'https://help.test/?a=1&b=2' })
+  })
+
+  it('in a native host, an entry with a web address opens the host\'s web page and the tab stays', async () => {
+    const posted: string[] = []
+    ;(window as NativeWindow).PelloraNative = { postMessage: (text) => posted.push(text) }
+    connectHost(() => undefined)
+    harness.server.on('/User/getinfo', INFO)
+    const page = await openPage(ME, { skey: 'K' })
+    await tapEntry(page, '帮助中心')
+    expect(page.stackPaths()).toEqual([ME])
+    expect(posted.map((t) => JSON.parse(t) as { event: string; payload: string }).filter((m) => m.event === 'open')).toMatchObject([
+      { event: 'open', payload: 'plugin://NativePlugin/webview?url=https://help.test/?a=1&b=2' },
+    ])
   })
 })

@@ -16,7 +16,30 @@ async function fill(page: OpenedPage, mobile: string, code: string, password: st
   await page.type('[data-test=password]', password)
 }
 
-const link = (page: OpenedPage) => page.find('[data-test=get-code]').text()
+/** What stands beside the code field: the link "获取验证码", or the counter's text while it runs. */
+function link(page: OpenedPage): string {
+  const counter = page.find('[data-test=code-counter]')
+  const control = page.find('[data-test=get-code]')
+  expect(counter.exists() !== control.exists()).toBe(true)
+  return counter.exists() ? counter.text() : control.text()
+}
+
+/** The counter is plain text: no control of any kind, nothing to focus, and nothing that runs on a tap. */
+async function expectPlainCounter(page: OpenedPage): Promise<void> {
+  const counter = page.find('[data-test=code-counter]')
+  expect(counter.exists()).toBe(true)
+  expect(page.find('[data-test=get-code]').exists()).toBe(false)
+  const el = counter.element as HTMLElement
+  expect(['BUTTON', 'A', 'INPUT']).not.toContain(el.tagName)
+  expect(el.hasAttribute('tabindex')).toBe(false)
+  expect(el.getAttribute('role')).toBeNull()
+  const requests = harness.server.requests.length
+  const toasts = harness.ui.toasts.length
+  await counter.trigger('click')
+  await flush()
+  expect(harness.server.requests.length).toBe(requests)
+  expect(harness.ui.toasts.length).toBe(toasts)
+}
 
 afterEach(() => vi.useRealTimers())
 
@@ -112,13 +135,26 @@ describe('registration: texted code and its counter', () => {
     vi.advanceTimersByTime(1000)
     await flush()
     expect(link(page)).toBe('59秒后重试')
-    await page.tap('[data-test=get-code]')
-    expect(harness.ui.lastToast()).toBe('不能重复获取')
+    await expectPlainCounter(page)
     expect(harness.server.calls('/Web/getcode')).toHaveLength(1)
     vi.advanceTimersByTime(59000)
     await flush()
     expect(link(page)).toBe('获取验证码')
+    expect(page.find('[data-test=get-code]').element.tagName).toBe('BUTTON')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['while the request is under way', () => harness.server.never('/Web/getcode')],
+    ['after a request that got no answer', () => harness.server.fail('/Web/getcode')],
+  ])('%s the counter is plain text in the link\'s place', async (_, arrange) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    arrange()
+    const page = await open()
+    await page.type('[data-test=mobile]', '13900001111')
+    await page.tap('[data-test=get-code]')
+    await expectPlainCounter(page)
+    expect(harness.server.calls('/Web/getcode')).toHaveLength(1)
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { setAlbum } from '@/platform/download'
+import { navigateBack } from '@/platform/navigation'
 
 const POSTER = 'pages/index/share_img'
 const PICTURE = 'https://img.test/share/poster_1.jpg'
@@ -79,5 +80,20 @@ describe('share poster', () => {
     expect(harness.server.paths().filter((p) => p !== '/User/getinfo')).toEqual([])
     expect(harness.ui.busyShown).toBe(false)
     expect(harness.ui.toasts).toEqual([{ text: '保存失败' }])
+  })
+
+  it('a save that ends after the member left the page shows nothing over the page below, and leaves no busy indicator', async () => {
+    let finish: (saved: boolean) => void = () => undefined
+    setAlbum({ save: () => new Promise<boolean>((resolve) => (finish = resolve)) })
+    harness.server.on(PICTURE, { kind: 'blob', blob: new Blob(['x']) })
+    harness.server.on('/User/getinfo', { share_img: PICTURE })
+    const page = await openPage(POSTER, { skey: 'APP', below: ['pages/index/login'] })
+    await page.tap('[data-test=poster]')
+    navigateBack(1)
+    finish(true)
+    await page.fire('show')
+    expect(page.topPath()).toBe('pages/index/login')
+    expect(harness.ui.toasts).toEqual([])
+    expect(harness.ui.busyLog).toEqual(['busy', 'idle'])
   })
 })
