@@ -47,17 +47,25 @@ describe('blind-box list', () => {
   })
 
   it.each([
-    ['an empty list', { success: 'yes', list: [] }],
-    ['no list', { success: 'no', str: '暂无' }],
-    ['a list of the wrong kind', { list: 'none' }],
-    ['a reply that is not JSON', { kind: 'text', text: '<html>' }],
-    ['no reply', { kind: 'fail' }],
-  ])('%s shows no cells, no message, and the empty-list notice', async (_, answer) => {
+    ['an empty list', { success: 'yes', list: [] }, true],
+    ['no list', { success: 'no', str: '暂无' }, true],
+    ['a list of the wrong kind', { list: 'none' }, true],
+    ['a reply that is not JSON', { kind: 'text', text: '<html>' }, false],
+    ['no reply', { kind: 'fail' }, false],
+  ])('%s shows no cells and no message; "暂无数据" stands there only after an answer: %s', async (_, answer, saysEmpty) => {
     harness.server.on('/Psell/getbox', answer)
     const page = await open()
     expect(page.findAll('[data-test=box]')).toHaveLength(0)
     expect(harness.ui.toasts).toEqual([])
-    expect(page.find('[data-test=no-data]').text()).toBe('暂无数据')
+    const empty = page.find('[data-test=no-data]')
+    expect(empty.exists() && empty.text()).toBe(saysEmpty && '暂无数据')
+  })
+
+  it('before the answer arrives it shows neither cells nor "暂无数据"', async () => {
+    harness.server.never('/Psell/getbox')
+    const page = await open()
+    expect(page.findAll('[data-test=box]')).toHaveLength(0)
+    expect(page.find('[data-test=no-data]').exists()).toBe(false)
   })
 
   it('rows that are not records are left out; a row with missing fields shows empty texts', async () => {
