@@ -33,6 +33,7 @@ describe('blind-box list', () => {
     expect(page.find('[data-test=sale-state]').text()).toBe(state)
     await page.tap('[data-test=box]')
     expect(page.topPath()).toBe('pages/product/detailbox')
+    expect(Object.keys(page.entry().query)).toEqual(['skey', 'query'])
     expect(page.entry().query.skey).toBe('K1')
     // the record as read: every field the server sent, unchanged (those it left out come empty)
     expect(handedRecord(page.entry().query)).toEqual(expect.objectContaining(JSON.parse(JSON.stringify(box))))
