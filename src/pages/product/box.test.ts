@@ -39,12 +39,21 @@ describe('blind-box list', () => {
     expect(handedRecord(page.entry().query)).toEqual(expect.objectContaining(JSON.parse(JSON.stringify(box))))
   })
 
-  it('opened without a key it sends the fallback key and passes it on', async () => {
+  it.each([
+    ['nobody signed in', 'sample-fallback-key', ''],
+    ['a member signed in', 'MEMBER', 'MEMBER'],
+  ])('opened without a key with %s, the list, the detail and its order go with %s', async (_, key, member) => {
     harness.server.on('/Psell/getbox', { list: [BOX] })
-    const page = await open({})
-    expect(harness.server.last('/Psell/getbox')!.query.skey).toBe('sample-fallback-key')
+    harness.server.on('/Psell/getboxlist', { list: [] })
+    harness.server.on('/Psell/checkinfo', { success: 'yes', type: 'can_buy', buy_type: 'buy' })
+    harness.server.on('/Order/submit', { success: 'no', str: '已售罄' })
+    const page = await openPage('pages/product/box', { query: {}, skey: member, below: ['pages/index/login'] })
+    expect(harness.server.last('/Psell/getbox')!.query.skey).toBe(key)
     await page.tap('[data-test=box]')
-    expect(page.entry().query.skey).toBe('sample-fallback-key')
+    expect(page.entry().query.skey).toBe(key)
+    await page.tap('[data-test=buy]')
+    await page.tap('[data-test=pay-sheet-confirm]')
+    expect(harness.server.last('/Order/submit')!.query.skey).toBe(key)
   })
 
   it.each([
