@@ -8,8 +8,9 @@ const route = (session: AppSession) => session.page.locator(TOP).getAttribute('d
 describe('buying a product in the browser', () => {
   it('product detail: carousel, prices and description; "立即购买" hands the product to the order confirmation', async () => {
     const app = await launchApp()
-    await signIn(app)
+    const member = await signIn(app)
     const page = app.page
+    // opened with the id alone, as the home tab opens it
     await restartOn(app, 'pages/product/detail?id=1')
     await page.waitForSelector(`${TOP} [data-test=slide] img`)
     expect(await page.locator(`${TOP} .van-swipe-item`).count()).toBe(3)
@@ -58,7 +59,8 @@ describe('buying a product in the browser', () => {
       await page.waitForSelector('.page-frame--top[data-route="pages/product/ConfirmOrder"]')
       const hash = await page.evaluate(() => location.hash)
       const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('query') ?? ''
-      expect(JSON.parse(query)).toMatchObject({ id: 1, title: '保温杯 500ml 1号', price: 66, skey: 'sample-fallback-key', type: 'money', name: '提交订单' })
+      // a signed-in member's order goes with the member's own key, not the fallback key
+      expect(JSON.parse(query)).toMatchObject({ id: 1, title: '保温杯 500ml 1号', price: 66, skey: member, type: 'money', name: '提交订单' })
       await app.shot('product-confirm-order')
     } else {
       // the order confirmation is not part of this build: the address names no page, and nothing opens

@@ -192,6 +192,18 @@ describe('pay-method sheet', () => {
     expect(p.calls.bank).toHaveBeenCalledTimes(1)
   })
 
+  it('a tap on "确定" while the first bank-card step is under way sends neither another order nor another step', async () => {
+    harness.server.on('/Order/submit', TICKET)
+    const step = harness.server.late('/Bank/pay')
+    const p = sheetPage()
+    await openAndConfirm(p)
+    expect(harness.server.calls('/Bank/pay')).toHaveLength(1)
+    await p.tap('[data-test=pay-sheet-confirm]')
+    expect(harness.server.paths()).toEqual(['/Order/submit', '/Bank/pay'])
+    await step.answer({ success: 'yes', hy_token_id: 'HY1' })
+    expect(p.sheet.bank.shown.value).toBe(true)
+  })
+
   it('an order answer that arrives after the page has closed is ignored', async () => {
     const order = harness.server.late('/Order/submit')
     const p = sheetPage()

@@ -5,16 +5,20 @@
  * toast of `str`. The typed code is kept until the page closes; there is no
  * countdown, no resend and no check of the code. Each step sends one request
  * at a time, and an answer that arrives after the page has closed is dropped.
+ * A page that pays in more than one way runs the first step on its own pay
+ * request, so that one payment at a time goes out whichever way is chosen.
  */
 import { ref } from 'vue'
 import { bankPayConfirm, bankPayStart } from '@/api/bank'
-import { usePageRequest } from '@/composables/pageRequest/pageRequest'
+import { usePageRequest, type PageRequest, type RunOptions } from '@/composables/pageRequest/pageRequest'
 import { hideBusy } from '@/platform/ui'
 
 export interface BankPayOptions {
   skey: () => string
   /** Close the code entry when the code is accepted (true unless given). */
   closeOnPaid?: boolean
+  /** The one-at-a-time request the first step runs on (its own unless given). */
+  request?: PageRequest
 }
 
 export function useBankPay(options: BankPayOptions) {
@@ -23,14 +27,18 @@ export function useBankPay(options: BankPayOptions) {
   const code = ref('')
   const linkid = ref('')
   const hy_token_id = ref('')
-  const starting = usePageRequest({ oneAtATime: true })
+  const starting = options.request ?? usePageRequest({ oneAtATime: true })
   const confirming = usePageRequest({ oneAtATime: true })
 
-  /** First step; its end hides any busy indicator. Answers whether the code entry opened. */
-  async function start(orderLinkid: string): Promise<boolean> {
+  /**
+   * First step; its end hides the busy indicator, `busy` if given (a tap while
+   * it is under way then leaves it up), else whichever the page showed.
+   * Answers whether the code entry opened.
+   */
+  async function start(orderLinkid: string, busy?: RunOptions['busy']): Promise<boolean> {
     linkid.value = orderLinkid
-    const outcome = await starting(() => bankPayStart(options.skey(), orderLinkid), { report: true })
-    hideBusy()
+    const outcome = await starting(() => bankPayStart(options.skey(), orderLinkid), { report: true, busy })
+    if (!busy) hideBusy()
     if (outcome.kind !== 'yes') return false
     hy_token_id.value = outcome.data.hy_token_id
     shown.value = true

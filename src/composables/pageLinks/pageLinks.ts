@@ -3,11 +3,95 @@
  * the pages that open it (with the record typed) and the page that reads the
  * record back, with the same reader as the server's copy of that record.
  */
+import { readAddress, type AddressRecord } from '@/api/address'
+import { amount, asArrived, record, text, type AsArrived, type Reader } from '@/api/envelope'
+import { readOrderTicket, type OrderTicket } from '@/api/order'
+import { readProductSummary, type ProductSummary } from '@/api/product'
 import { readMenuEntry, type MenuEntry } from '@/api/user'
-import { recordLink } from '@/platform/navigation'
+import { recordLink, type RecordLink, type RoutePath } from '@/platform/navigation'
 
 /** What the in-app web page shows: a title and a web address (a whole home-menu entry carries both). */
 export type WebPageEntry = Pick<MenuEntry, 'title' | 'href'>
 
 /** The in-app web page. */
 export const webPageLink = recordLink<WebPageEntry>('pages/index/wview', readMenuEntry)
+
+// ---- the buying road: storefront, checkout, boxes, orders and addresses ----
+
+/**
+ * A link whose opener may leave out fields that the page reads as empty: the
+ * opener hands over `Sent`, the page reads back the whole `Read`.
+ */
+type FillingLink<Sent, Read> = Omit<RecordLink<Sent>, 'read'> & Pick<RecordLink<Read>, 'read'>
+
+function fillingLink<Sent, Read extends Sent>(path: RoutePath, read: Reader<Read>, param?: string): FillingLink<Sent, Read> {
+  const sent = recordLink<Sent>(path, read, param)
+  return { ...sent, read: recordLink<Read>(path, read, param).read }
+}
+
+/** The goods the order confirmation shows and orders, as the product detail loaded them. */
+export interface OrderDraft {
+  id: AsArrived
+  image: string
+  title: string
+  /** money price in yuan; 0 or below: the goods are paid in points */
+  price: AsArrived
+  price_market: AsArrived
+  price_jkb: AsArrived
+  /** price in green points */
+  price_zk: AsArrived
+  /** points the order gives */
+  song_gmd: AsArrived
+  /** the key the order is placed with */
+  skey: string
+  /** sent as `buy_type`; "money": the footer shows the money price, anything else the points price */
+  type: string
+  /** the confirmation's title */
+  name: string
+}
+
+/** What the product detail hands over: before its product has loaded, only the empty title and prices. */
+export type SentOrderDraft = Pick<OrderDraft, 'title' | 'price' | 'price_market' | 'type' | 'name'> & Partial<OrderDraft>
+
+export const readOrderDraft = record<OrderDraft>((f) => ({
+  id: asArrived(f.id),
+  image: text(f.image),
+  title: text(f.title),
+  price: asArrived(f.price),
+  price_market: asArrived(f.price_market),
+  price_jkb: asArrived(f.price_jkb),
+  price_zk: asArrived(f.price_zk),
+  song_gmd: asArrived(f.song_gmd),
+  skey: text(f.skey),
+  type: text(f.type),
+  name: text(f.name),
+}))
+
+/** The order confirmation, with the goods of the product detail. */
+export const orderDraftLink = fillingLink<SentOrderDraft, OrderDraft>('pages/product/ConfirmOrder', readOrderDraft)
+
+/** What the cashier pays: the order's number and its amount as it arrived (a whole order ticket carries both). */
+export type CashierOrder = Pick<OrderTicket, 'linkid' | 'money'>
+
+/** The cashier, opened with `skey` before the order (from the order confirmation and the order list). */
+export const cashierLink = recordLink<CashierOrder>('pages/product/PayOrder', readOrderTicket)
+
+/** What the payment result shows: how and how much was paid, and the key for the order list. */
+export interface PaymentRecord {
+  skey: string
+  /** the amount as the cashier held it; 0 when missing */
+  money: AsArrived
+  /** the cashier's pay-way index, kept as it arrived: 0 balance, 1 bank card, anything else Alipay */
+  PayWay: AsArrived
+}
+
+export const readPaymentRecord = record<PaymentRecord>((f) => ({ skey: text(f.skey), money: amount(f.money), PayWay: asArrived(f.PayWay) }))
+
+/** The payment result, which replaces the cashier. */
+export const paymentResultLink = recordLink<PaymentRecord>('pages/PayResult/PayResult', readPaymentRecord)
+
+/** The blind-box detail, opened with `skey` before the box as the list showed it. */
+export const boxDetailLink = recordLink<ProductSummary>('pages/product/detailbox', readProductSummary)
+
+/** The address editor changing one address: `type` and `skey` go before the address in `item`. */
+export const addressEditorLink = recordLink<AddressRecord>('pages/AddressEdit/AddressEdit', readAddress, 'item')

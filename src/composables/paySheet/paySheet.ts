@@ -45,10 +45,9 @@ export function usePaySheet(options: PaySheetOptions) {
   const ticket = shallowRef<OrderTicket | null>(null)
   const linkid = ref('')
   const member_order_id = ref('')
-  const bank = useBankPay({ skey: options.skey, closeOnPaid: !options.keepCodePanel })
+  /** From "确定" until the order is settled or handed on (the bank card's first step runs on it too): a second tap does nothing. */
   const ordering = usePageRequest({ oneAtATime: true })
-  /** From "确定" until the order is settled or handed on: a second tap does nothing. */
-  const submitting = ref(false)
+  const bank = useBankPay({ skey: options.skey, closeOnPaid: !options.keepCodePanel, request: ordering })
 
   function open(): void {
     isPop2.value = true
@@ -63,28 +62,22 @@ export function usePaySheet(options: PaySheetOptions) {
   }
 
   async function confirm(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      const payType = payTypeOf(PayWay.value, options.wayCount)
-      const outcome = await ordering(() => options.order(payType), { report: true, busy: { mask: true, text: '提交中...' } })
-      if (outcome.kind !== 'yes') return
-      const answer = outcome.data
-      ticket.value = answer
-      linkid.value = answer.linkid
-      member_order_id.value = String(answer.member_order_id)
-      if (payType === 'hb_money') {
-        isPop2.value = false
-        options.onBalancePaid?.(answer)
-      } else if (payType === 'bank') {
-        if (await bank.start(linkid.value)) isPop2.value = false
-      } else {
-        isPop2.value = false
-        sendPayToHost(options.skey(), payType === 'wechat' ? 'wechat' : 'alipay', linkid.value, answer.money)
-        options.onHostPay?.(answer)
-      }
-    } finally {
-      submitting.value = false
+    const payType = payTypeOf(PayWay.value, options.wayCount)
+    const outcome = await ordering(() => options.order(payType), { report: true, busy: { mask: true, text: '提交中...' } })
+    if (outcome.kind !== 'yes') return
+    const answer = outcome.data
+    ticket.value = answer
+    linkid.value = answer.linkid
+    member_order_id.value = String(answer.member_order_id)
+    if (payType === 'hb_money') {
+      isPop2.value = false
+      options.onBalancePaid?.(answer)
+    } else if (payType === 'bank') {
+      if (await bank.start(linkid.value)) isPop2.value = false
+    } else {
+      isPop2.value = false
+      sendPayToHost(options.skey(), payType === 'wechat' ? 'wechat' : 'alipay', linkid.value, answer.money)
+      options.onHostPay?.(answer)
     }
   }
 
@@ -92,7 +85,7 @@ export function usePaySheet(options: PaySheetOptions) {
     if (await bank.confirm()) options.onBankPaid?.(ticket.value ?? readOrderTicket(null))
   }
 
-  return { ways, isPop2, PayWay, ticket, linkid, member_order_id, bank, open, close, choose, confirm, confirmCode, submitting }
+  return { ways, isPop2, PayWay, ticket, linkid, member_order_id, bank, open, close, choose, confirm, confirmCode, submitting: ordering.pending }
 }
 
 export type PaySheet = ReturnType<typeof usePaySheet>

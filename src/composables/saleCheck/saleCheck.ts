@@ -1,14 +1,15 @@
 /**
  * The sale-state poll of limited products: "/Psell/checkinfo" every 4000 ms
- * after each "yes" answer. Any other answer, a failed check or the page's
- * closing ends it; a late answer after the page has gone is ignored. Only one
- * chain runs per page: the next check is sent from the previous answer.
+ * after each "yes" answer. Any other answer or a failed check ends it; its
+ * answers are page requests, so with the page closed no answer is applied
+ * and no check follows. Only one chain runs per page: the next check is sent
+ * from the previous answer.
  */
-import { ref, shallowRef, onUnmounted } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { checkinfo, type SaleCheck } from '@/api/psell'
-import { isYes, type AsArrived } from '@/api/envelope'
+import type { AsArrived } from '@/api/envelope'
+import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'
-import { onPageUnload } from '@/platform/page'
 
 export const SALE_CHECK_MS = 4000
 
@@ -29,23 +30,16 @@ export function useSaleCheck(options: SaleCheckOptions) {
   const answer = shallowRef<SaleCheck | null>(null)
   const running = ref(false)
   const timers = usePageTimers()
-  let closed = false
-
-  const end = () => {
-    closed = true
-    running.value = false
-  }
-  onPageUnload(end)
-  onUnmounted(end)
+  const checking = usePageRequest({ latestOnly: true })
 
   async function check(): Promise<void> {
-    const reply = await checkinfo(options.skey(), options.productId())
-    if (closed) return
-    if (!reply.ok || !isYes(reply.data)) {
+    const outcome = await checking(() => checkinfo(options.skey(), options.productId()))
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind !== 'yes') {
       running.value = false
       return
     }
-    const data = reply.data
+    const data = outcome.data
     status_type.value = data.type
     buy_type.value = data.buy_type
     have_bind.value = data.have_bind
@@ -55,9 +49,9 @@ export function useSaleCheck(options: SaleCheckOptions) {
     timers.after(SALE_CHECK_MS, () => void check())
   }
 
-  /** Sends the first check; does nothing while a chain runs or after the page has closed. */
+  /** Sends the first check; does nothing while a chain runs (a closed page sends none). */
   function start(): void {
-    if (running.value || closed) return
+    if (running.value) return
     running.value = true
     void check()
   }

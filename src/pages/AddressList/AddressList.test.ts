@@ -46,6 +46,7 @@ describe('address list', () => {
     await settle()
     expect(page.topPath()).toBe(EDITOR)
     const { type, skey, item } = page.entry().query
+    expect(Object.keys(page.entry().query)).toEqual(['type', 'skey', 'item'])
     expect([type, skey]).toEqual(['1', 'K'])
     expect(item).toBeDefined()
     expect(JSON.parse(item!)).toEqual(work)

@@ -190,6 +190,7 @@ describe('order list: taps', () => {
       const page = await open({}, [order(1, 1, { linkid, money: 29.9 })])
       await tapIn(page, 0, selector)
       expect(page.topPath()).toBe('pages/product/PayOrder')
+      expect(Object.keys(page.entry().query)).toEqual(['skey', 'query'])
       expect(page.entry().query.skey).toBe('HK')
       expect(handedRecord(page.entry().query)).toEqual({ linkid, money: 29.9 })
     },

@@ -100,6 +100,7 @@ describe('order confirmation', () => {
     expect(harness.ui.toasts).toEqual([])
     expect(harness.ui.busyLog).toEqual([])
     expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/product/PayOrder'])
+    expect(Object.keys(page.entry().query)).toEqual(['skey', 'query'])
     expect(page.entry().query.skey).toBe('K1')
     expect(handedRecord(page.entry().query)).toEqual(TICKET)
   })

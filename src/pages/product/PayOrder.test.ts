@@ -118,15 +118,21 @@ describe('cashier', () => {
     await late.answer({ success: 'no', str: '稍后再试' })
   })
 
-  it('a host event other than "finishPay" hides the busy indicator and does nothing else', async () => {
-    harness.server.never('/Order/payMoney')
+  it.each([
+    ['bindwx', 0, '/Order/payMoney'],
+    ['backFromHost', 0, '/Order/payMoney'],
+    ['networkChanged', 1, '/Bank/pay'],
+  ])('any host event ("%s") hides the busy indicator of a payment under way and does nothing else', async (event, way, path) => {
+    harness.server.never(path)
     const page = await open()
+    await page.tap(`[data-test=pay-way-${way}]`)
     await page.tap('[data-test=pay]')
     expect(harness.ui.busyShown).toBe(true)
-    harness.host.emit('bindwx')
+    harness.host.emit(event, 'payload')
     await flush()
     expect(harness.ui.busyShown).toBe(false)
     expect(page.topPath()).toBe('pages/product/PayOrder')
+    expect(harness.ui.toasts).toEqual([])
   })
 
   it('"finishPay" opens the result; a payment answer after it is ignored: the first one replaces the page', async () => {

@@ -33,31 +33,49 @@ describe('blind-box list', () => {
     expect(page.find('[data-test=sale-state]').text()).toBe(state)
     await page.tap('[data-test=box]')
     expect(page.topPath()).toBe('pages/product/detailbox')
+    expect(Object.keys(page.entry().query)).toEqual(['skey', 'query'])
     expect(page.entry().query.skey).toBe('K1')
     // the record as read: every field the server sent, unchanged (those it left out come empty)
     expect(handedRecord(page.entry().query)).toEqual(expect.objectContaining(JSON.parse(JSON.stringify(box))))
   })
 
-  it('opened without a key it sends the fallback key and passes it on', async () => {
+  it.each([
+    ['nobody signed in', 'sample-fallback-key', ''],
+    ['a member signed in', 'MEMBER', 'MEMBER'],
+  ])('opened without a key with %s, the list, the detail and its order go with %s', async (_, key, member) => {
     harness.server.on('/Psell/getbox', { list: [BOX] })
-    const page = await open({})
-    expect(harness.server.last('/Psell/getbox')!.query.skey).toBe('sample-fallback-key')
+    harness.server.on('/Psell/getboxlist', { list: [] })
+    harness.server.on('/Psell/checkinfo', { success: 'yes', type: 'can_buy', buy_type: 'buy' })
+    harness.server.on('/Order/submit', { success: 'no', str: '已售罄' })
+    const page = await openPage('pages/product/box', { query: {}, skey: member, below: ['pages/index/login'] })
+    expect(harness.server.last('/Psell/getbox')!.query.skey).toBe(key)
     await page.tap('[data-test=box]')
-    expect(page.entry().query.skey).toBe('sample-fallback-key')
+    expect(page.entry().query.skey).toBe(key)
+    await page.tap('[data-test=buy]')
+    await page.tap('[data-test=pay-sheet-confirm]')
+    expect(harness.server.last('/Order/submit')!.query.skey).toBe(key)
   })
 
   it.each([
-    ['an empty list', { success: 'yes', list: [] }],
-    ['no list', { success: 'no', str: '暂无' }],
-    ['a list of the wrong kind', { list: 'none' }],
-    ['a reply that is not JSON', { kind: 'text', text: '<html>' }],
-    ['no reply', { kind: 'fail' }],
-  ])('%s shows no cells, no message, and the empty-list notice', async (_, answer) => {
+    ['an empty list', { success: 'yes', list: [] }, true],
+    ['no list', { success: 'no', str: '暂无' }, true],
+    ['a list of the wrong kind', { list: 'none' }, true],
+    ['a reply that is not JSON', { kind: 'text', text: '<html>' }, false],
+    ['no reply', { kind: 'fail' }, false],
+  ])('%s shows no cells and no message; "暂无数据" stands there only after an answer: %s', async (_, answer, saysEmpty) => {
     harness.server.on('/Psell/getbox', answer)
     const page = await open()
     expect(page.findAll('[data-test=box]')).toHaveLength(0)
     expect(harness.ui.toasts).toEqual([])
-    expect(page.find('[data-test=no-data]').text()).toBe('暂无数据')
+    const empty = page.find('[data-test=no-data]')
+    expect(empty.exists() && empty.text()).toBe(saysEmpty && '暂无数据')
+  })
+
+  it('before the answer arrives it shows neither cells nor "暂无数据"', async () => {
+    harness.server.never('/Psell/getbox')
+    const page = await open()
+    expect(page.findAll('[data-test=box]')).toHaveLength(0)
+    expect(page.find('[data-test=no-data]').exists()).toBe(false)
   })
 
   it('rows that are not records are left out; a row with missing fields shows empty texts', async () => {

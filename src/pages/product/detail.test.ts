@@ -267,3 +267,32 @@ describe('product detail: header bar', () => {
     }
   })
 })
+
+describe('product detail: whose key the order carries', () => {
+  it.each([
+    ['a member signed in, opened with the id alone (the home tab)', 'MEMBER', { id: '1' }, 'MEMBER'],
+    ['a member signed in, opened with the fallback key (the discover tab)', 'MEMBER', { id: '1', skey: 'sample-fallback-key' }, 'MEMBER'],
+    ['a member signed in, opened with a key of its own', 'MEMBER', { id: '1', skey: 'K' }, 'K'],
+    ['nobody signed in, opened with the id alone', '', { id: '1' }, 'sample-fallback-key'],
+  ])('%s: the product, the address, the order, the cashier and the payment go with %s', async (_, member, query, key) => {
+    serve()
+    harness.server.on('/Address/getdefault', { info: { address: '世纪大道100号', realname: '林佩佩', mobile: '13800138000' } })
+    harness.server.on('/Order/submit', { success: 'yes', str: '下单成功', linkid: 'L1', member_order_id: 3, money: 29 })
+    harness.server.on('/Order/payMoney', { success: 'yes', str: '支付成功' })
+    const page = await openPage('pages/product/detail', { query, skey: member })
+    await page.tap('[data-test=buy]')
+    expect(page.topPath()).toBe('pages/product/ConfirmOrder')
+    await page.tap('[data-test=submit]')
+    expect(page.topPath()).toBe('pages/product/PayOrder')
+    expect(page.entry().query.skey).toBe(key)
+    await page.tap('[data-test=pay]')
+    expect(page.topPath()).toBe('pages/PayResult/PayResult')
+    expect(harness.server.requests.map((r) => [r.path, r.query.skey])).toEqual([
+      ['/Psell/getinfo', key],
+      ['/Address/getdefault', key],
+      ['/Order/submit', key],
+      ['/Order/payMoney', key],
+    ])
+    expect(handedRecord(page.entry().query)).toMatchObject({ skey: key })
+  })
+})
