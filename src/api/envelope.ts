@@ -104,9 +104,4 @@ export function readWith<T>(read: Reader<T>): (reply: Reply<unknown>) => Reply<T
   return (reply) => (reply.ok ? { ok: true, data: read(reply.data) } : reply)
 }
 
-export function isYes(reply: Envelope | null | undefined): boolean {
-  return reply?.success === 'yes'
-}
 
-/** `text` under its earlier name, for callers that read a value handed over in a page address. */
-export const asText = text
