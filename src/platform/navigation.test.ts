@@ -139,6 +139,20 @@ describe('browser address mirror', () => {
   })
 })
 
+describe('replacing a page that is not on top', () => {
+  it('a covered page is replaced where it stands; a closed one replaces nothing', async () => {
+    await openPage('pages/index/login')
+    navigateTo('pages/index/register')
+    const covered = topEntry()!
+    navigateTo('pages/index/wview')
+    expect(redirectTo('pages/index/index', undefined, { from: covered })).toBe(true)
+    expect(paths()).toEqual(['pages/index/login', 'pages/index/index', 'pages/index/wview'])
+    expect(covered.ctx.closed).toBe(true)
+    expect(redirectTo('pages/index/register', undefined, { from: covered })).toBe(false)
+    expect(paths()).toEqual(['pages/index/login', 'pages/index/index', 'pages/index/wview'])
+  })
+})
+
 describe('pages that end, and pages that cannot load', () => {
   it('a closed page keeps none of its hooks or opener listeners', async () => {
     await openPage('pages/index/login')

@@ -333,12 +333,29 @@ export function openAddress(url: string, options: OpenOptions = {}): boolean {
   return true
 }
 
-/** Replaces the current page. */
-export function redirectTo(to: RoutePath | PageAddress, query?: QueryInput): boolean {
+export interface ReplaceOptions {
+  /**
+   * The page to replace (the top page unless given). A page that another has
+   * covered meanwhile is replaced where it stands, and the page on top stays;
+   * a page that has closed replaces nothing.
+   */
+  from?: PageEntry
+}
+
+/** Replaces the current page, or the page named in `options.from`. */
+export function redirectTo(to: RoutePath | PageAddress, query?: QueryInput, options: ReplaceOptions = {}): boolean {
   const target = resolve(to, query)
   if (!target || target.route.tab) return warnNothing(to)
+  const from = options.from
+  if (from && (from.ctx.closed || !nav.stack.includes(from))) return false
+  const old = from ?? topEntry()
   const entry = createEntry(target.route, target.query, {}, true)
-  const old = topEntry()
+  if (old && old !== topEntry() && !old.route.tab) {
+    const index = nav.stack.indexOf(old)
+    close(old)
+    nav.stack.splice(index, 1, entry)
+    return true
+  }
   if (old && !old.route.tab) {
     close(old)
     nav.stack.pop()
@@ -432,8 +449,8 @@ export interface RecordLink<T> {
   readonly path: RoutePath
   /** Opens the page above the current one with the record (after the other query values, if any). */
   open(record: T, query?: QueryInput, options?: OpenOptions): boolean
-  /** Replaces the current page with the page and the record. */
-  redirect(record: T, query?: QueryInput): boolean
+  /** Replaces the current page (or `options.from`) with the page and the record. */
+  redirect(record: T, query?: QueryInput, options?: ReplaceOptions): boolean
   /** The page's address with the record. */
   address(record: T, query?: QueryInput): PageAddress
   /** The record in a page's query; null when it is missing, no JSON, or no record. */
@@ -446,7 +463,7 @@ export function recordLink<T>(path: RoutePath, read: (raw: unknown) => T, param 
     path,
     address,
     open: (record, query, options) => navigateTo(address(record, query), undefined, options),
-    redirect: (record, query) => redirectTo(address(record, query)),
+    redirect: (record, query, options) => redirectTo(address(record, query), undefined, options),
     read(query) {
       const raw = parseQueryRecord(query[param])
       return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? read(raw) : null

@@ -119,6 +119,21 @@ describe('order confirmation', () => {
     expect(page.topPath()).toBe('pages/product/ConfirmOrder')
   })
 
+  it('an order answered while the member has the address list open above puts the cashier in the page\'s place, under the list', async () => {
+    harness.server.on('/Address/getdefault', { info: ADDRESS })
+    const order = harness.server.late('/Order/submit')
+    const page = await open()
+    await page.tap('[data-test=submit]')
+    await page.tap('[data-test=address]')
+    expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/product/ConfirmOrder', 'pages/AddressList/AddressList'])
+    await order.answer(TICKET)
+    expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/product/PayOrder', 'pages/AddressList/AddressList'])
+    navigateBack(1)
+    await flush()
+    expect(page.topPath()).toBe('pages/product/PayOrder')
+    expect(page.text()).toContain('收银台')
+  })
+
   it('a double tap on "提交订单" sends one order', async () => {
     harness.server.on('/Address/getdefault', { info: ADDRESS })
     const order = harness.server.late('/Order/submit')
