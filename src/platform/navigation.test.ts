@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, settle } from '../../tests/harness/openPage'
 import { nav, navigateBack, navigateTo, openAddress, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry, type TabPath } from './navigation'
 import { installHistoryMirror } from '@/app/history'
@@ -136,6 +136,25 @@ describe('browser address mirror', () => {
     expect(window.location.hash).toBe('#/before')
     window.dispatchEvent(new PopStateEvent('popstate', { state: { pelloraDepth: 0 } }))
     expect(paths()).toEqual(['pages/index/login', 'pages/index/login'])
+  })
+})
+
+describe('a navigation that opens nothing', () => {
+  it('says so on the console of a development build, naming the address', async () => {
+    await openPage('pages/index/login')
+    vi.stubEnv('MODE', 'development')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      expect(openAddress('/pages/nowhere/at_all?x=1')).toBe(false)
+      expect(navigateTo('pages/GoodsEvaluateList/GoodsEvaluateList')).toBe(false)
+      expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+        '[navigation] /pages/nowhere/at_all?x=1 opens nothing',
+        '[navigation] pages/GoodsEvaluateList/GoodsEvaluateList opens nothing',
+      ])
+    } finally {
+      warn.mockRestore()
+      vi.unstubAllEnvs()
+    }
   })
 })
 
