@@ -4,7 +4,7 @@
  * scroll), its title, its key, and the event channel to the page that opened it.
  * Hooks end with their page: a closed page's hooks are dropped.
  */
-import { inject, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey, type Ref } from 'vue'
 import { setTitle as setEntryTitle, hideTabBar, type PageEntry, type PageStart, type Query } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -19,7 +19,7 @@ export function usePage(): PageEntry {
 
 /** The page that holds the calling component, if any (shared pieces also run outside pages in tests). */
 export function usePageIfAny(): PageEntry | null {
-  return inject(PAGE_KEY, null)
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null
 }
 
 function hook<A>(name: 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll') {
