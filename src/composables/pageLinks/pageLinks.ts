@@ -5,6 +5,7 @@
  */
 import { readAddress, type AddressRecord } from '@/api/address'
 import { amount, asArrived, record, text, type AsArrived, type Reader } from '@/api/envelope'
+import { readProductInfo, type ProductInfo } from '@/api/psell'
 import { readOrderTicket, type OrderTicket } from '@/api/order'
 import { readProductSummary, type ProductSummary } from '@/api/product'
 import { readMenuEntry, type MenuEntry } from '@/api/user'
@@ -30,18 +31,7 @@ function fillingLink<Sent, Read extends Sent>(path: RoutePath, read: Reader<Read
 }
 
 /** The goods the order confirmation shows and orders, as the product detail loaded them. */
-export interface OrderDraft {
-  id: AsArrived
-  image: string
-  title: string
-  /** money price in yuan; 0 or below: the goods are paid in points */
-  price: AsArrived
-  price_market: AsArrived
-  price_jkb: AsArrived
-  /** price in green points */
-  price_zk: AsArrived
-  /** points the order gives */
-  song_gmd: AsArrived
+export type OrderDraft = Pick<ProductInfo, 'id' | 'image' | 'title' | 'price' | 'price_market' | 'price_jkb' | 'price_zk' | 'song_gmd'> & {
   /** the key the order is placed with */
   skey: string
   /** sent as `buy_type`; "money": the footer shows the money price, anything else the points price */
@@ -53,19 +43,10 @@ export interface OrderDraft {
 /** What the product detail hands over: before its product has loaded, only the empty title and prices. */
 export type SentOrderDraft = Pick<OrderDraft, 'title' | 'price' | 'price_market' | 'type' | 'name'> & Partial<OrderDraft>
 
-export const readOrderDraft = record<OrderDraft>((f) => ({
-  id: asArrived(f.id),
-  image: text(f.image),
-  title: text(f.title),
-  price: asArrived(f.price),
-  price_market: asArrived(f.price_market),
-  price_jkb: asArrived(f.price_jkb),
-  price_zk: asArrived(f.price_zk),
-  song_gmd: asArrived(f.song_gmd),
-  skey: text(f.skey),
-  type: text(f.type),
-  name: text(f.name),
-}))
+export const readOrderDraft = record<OrderDraft>((f) => {
+  const { id, image, title, price, price_market, price_jkb, price_zk, song_gmd } = readProductInfo(f)
+  return { id, image, title, price, price_market, price_jkb, price_zk, song_gmd, skey: text(f.skey), type: text(f.type), name: text(f.name) }
+})
 
 /** The order confirmation, with the goods of the product detail. */
 export const orderDraftLink = fillingLink<SentOrderDraft, OrderDraft>('pages/product/ConfirmOrder', readOrderDraft)
