@@ -151,9 +151,6 @@ export function findRoute(path: string): RouteDef | undefined {
   return routes.get(path)
 }
 
-export function isRoutePath(path: string): path is RoutePath {
-  return routes.has(path)
-}
 
 export function setMirror(fn: Mirror | null): void {
   mirror = fn
@@ -443,22 +440,24 @@ export function entryUrl(entry: PageEntry): PageAddress {
 /**
  * A page that takes a whole record in its query: the opener hands it over
  * typed and the page reads it back as the same type. The record travels as
- * URL-encoded JSON in one query parameter (`query` unless named).
+ * URL-encoded JSON in one query parameter (`query` unless named). An opener
+ * may hand over fewer fields (`Sent`) than the page reads back (`T`): the
+ * reader gives the missing ones as empty.
  */
-export interface RecordLink<T> {
+export interface RecordLink<T, Sent = T> {
   readonly path: RoutePath
   /** Opens the page above the current one with the record (after the other query values, if any). */
-  open(record: T, query?: QueryInput, options?: OpenOptions): boolean
+  open(record: Sent, query?: QueryInput, options?: OpenOptions): boolean
   /** Replaces the current page (or `options.from`) with the page and the record. */
-  redirect(record: T, query?: QueryInput, options?: ReplaceOptions): boolean
+  redirect(record: Sent, query?: QueryInput, options?: ReplaceOptions): boolean
   /** The page's address with the record. */
-  address(record: T, query?: QueryInput): PageAddress
+  address(record: Sent, query?: QueryInput): PageAddress
   /** The record in a page's query; null when it is missing, no JSON, or no record. */
   read(query: Query): T | null
 }
 
-export function recordLink<T>(path: RoutePath, read: (raw: unknown) => T, param = 'query'): RecordLink<T> {
-  const address = (record: T, query: QueryInput = {}) => pageUrl(path, { ...query, [param]: JSON.stringify(record) })
+export function recordLink<T, Sent = T>(path: RoutePath, read: (raw: unknown) => T, param = 'query'): RecordLink<T, Sent> {
+  const address = (record: Sent, query: QueryInput = {}) => pageUrl(path, { ...query, [param]: JSON.stringify(record) })
   return {
     path,
     address,

@@ -61,7 +61,7 @@ function queryKey(query: Query, whenNone: string): string {
 }
 
 /** The `skey` field of the record in `query`, as text; '' when there is none. */
-export function recordKey(query: Query): string {
+function recordKey(query: Query): string {
   const record = parseQueryRecord(query.query)
   if (!record || typeof record !== 'object') return ''
   const key = (record as { skey?: unknown }).skey

@@ -4,12 +4,12 @@
  * record back, with the same reader as the server's copy of that record.
  */
 import { readAddress, type AddressRecord } from '@/api/address'
-import { amount, asArrived, record, text, type AsArrived, type Reader } from '@/api/envelope'
+import { amount, asArrived, record, text, type AsArrived } from '@/api/envelope'
 import { readProductInfo, type ProductInfo } from '@/api/psell'
 import { readOrderTicket, type OrderTicket } from '@/api/order'
 import { readProductSummary, type ProductSummary } from '@/api/product'
 import { readMenuEntry, type MenuEntry } from '@/api/user'
-import { recordLink, type RecordLink, type RoutePath } from '@/platform/navigation'
+import { recordLink } from '@/platform/navigation'
 
 /** What the in-app web page shows: a title and a web address (a whole home-menu entry carries both). */
 export type WebPageEntry = Pick<MenuEntry, 'title' | 'href'>
@@ -18,17 +18,6 @@ export type WebPageEntry = Pick<MenuEntry, 'title' | 'href'>
 export const webPageLink = recordLink<WebPageEntry>('pages/index/wview', readMenuEntry)
 
 // ---- the buying road: storefront, checkout, boxes, orders and addresses ----
-
-/**
- * A link whose opener may leave out fields that the page reads as empty: the
- * opener hands over `Sent`, the page reads back the whole `Read`.
- */
-type FillingLink<Sent, Read> = Omit<RecordLink<Sent>, 'read'> & Pick<RecordLink<Read>, 'read'>
-
-function fillingLink<Sent, Read extends Sent>(path: RoutePath, read: Reader<Read>, param?: string): FillingLink<Sent, Read> {
-  const sent = recordLink<Sent>(path, read, param)
-  return { ...sent, read: recordLink<Read>(path, read, param).read }
-}
 
 /** The goods the order confirmation shows and orders, as the product detail loaded them. */
 export type OrderDraft = Pick<ProductInfo, 'id' | 'image' | 'title' | 'price' | 'price_market' | 'price_jkb' | 'price_zk' | 'song_gmd'> & {
@@ -49,7 +38,7 @@ export const readOrderDraft = record<OrderDraft>((f) => {
 })
 
 /** The order confirmation, with the goods of the product detail. */
-export const orderDraftLink = fillingLink<SentOrderDraft, OrderDraft>('pages/product/ConfirmOrder', readOrderDraft)
+export const orderDraftLink = recordLink<OrderDraft, SentOrderDraft>('pages/product/ConfirmOrder', readOrderDraft)
 
 /** What the cashier pays: the order's number and its amount as it arrived (a whole order ticket carries both). */
 export type CashierOrder = Pick<OrderTicket, 'linkid' | 'money'>

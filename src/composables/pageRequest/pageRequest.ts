@@ -58,12 +58,10 @@ export function answered<T>(outcome: Outcome<T>): outcome is { kind: 'yes' | 'no
   return outcome.kind === 'yes' || outcome.kind === 'no'
 }
 
-/** Shows a reply as the pages do: `str` in a short toast; answers whether it said "yes". */
-export function reportReply(reply: Answer, strict = false): boolean {
+/** Shows a reply as the pages do: `str` in a short toast; strictly, an answer neither "yes" nor "no" adds the service-failure toast. */
+function reportReply(reply: Answer, strict: boolean): void {
   toast(reply.str ?? '')
-  if (reply.success === 'yes') return true
-  if (strict && reply.success !== 'no') toast(SERVICE_FAILURE)
-  return false
+  if (strict && reply.success !== 'yes' && reply.success !== 'no') toast(SERVICE_FAILURE)
 }
 
 export function usePageRequest(options: RequestOptions = {}): PageRequest {
