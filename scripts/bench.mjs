@@ -1,8 +1,9 @@
 // npm run bench: size and speed figures of the production build against the sample server.
 // Builds dist/ for E2E_PORT (default 8797), serves it with the sample server and measures with
 // Debian's chromium: the login page's first load, the largest page chunk, what each page loads when
-// opened by its address, Lighthouse for the login page and the home tab, timed interactions, and
-// the JS heap of pages opened and closed many times.
+// opened by its address, Lighthouse (performance and accessibility, median of 3) for a bare page
+// with the login headline, the login and registration pages, the home tab and a product detail,
+// timed interactions, and the JS heap of pages opened and closed many times.
 // Figures beyond budget are printed as OVER BUDGET; the exit code is 0 unless something could not
 // be measured. The figures are also written to bench-results/latest.json.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -12,15 +13,16 @@ import { ensureChromium, ensurePackages, ensurePortsFree, portSetting, root } fr
 ensurePackages()
 const executablePath = ensureChromium()
 
-const { build, startServer, routePaths, hasPage, pageChunks } = await import('./bench/app.mjs')
+const { build, writeBarePage, BARE_PAGE, startServer, routePaths, hasPage, pageChunks } = await import('./bench/app.mjs')
 const { openBrowser, loginFirstLoad, signIn, pageLoad, LOGIN_ROUTE, LOGIN_BUTTON, TOP } = await import('./bench/browser.mjs')
 const { measureInteraction } = await import('./bench/interaction.mjs')
 const { repeatedVisits, BASE_ROUTE } = await import('./bench/heap.mjs')
-const { audit } = await import('./bench/lighthouse.mjs')
+const { auditMedian } = await import('./bench/lighthouse.mjs')
 const { kB, ms, MB } = await import('./bench/sizes.mjs')
 const { table } = await import('./bench/table.mjs')
 
-const BUDGET = { loginGzip: 90_000, loginScore: 0.95, heapGrowthPct: 5 }
+const BUDGET = { loginGzip: 60_000, loginScore: 1, loginLcpRatio: 1.6, homeScore: 0.95, accessibility: 0.95, heapGrowthPct: 5 }
+const LIGHTHOUSE_RUNS = 3
 const VISITS = { opens: 200, early: 30 }
 const HOME_ROUTE = 'pages/index/home'
 const port = portSetting('E2E_PORT', 8797)
@@ -42,6 +44,7 @@ console.log('== bench: production build')
 let server
 try {
   build(port)
+  writeBarePage()
   server = await startServer(port)
 } catch (error) {
   console.error(`bench: could not start: ${error.message ?? error}`)
@@ -54,7 +57,7 @@ try {
   console.log(`sample server and build at ${server.base}; kB = 1000 bytes, gzip by node:zlib (level 6)`)
 
   // 1. the login page's first load
-  section('1. Login page, first load (JS and CSS before it is shown)')
+  section('1. Login page, first load (JS and CSS until the app has started on it, the document\'s inline style included)')
   let startupFiles = new Set()
   try {
     const first = await loginFirstLoad(session)
@@ -126,31 +129,50 @@ try {
   }
 
   // 4. Lighthouse
-  section('4. Lighthouse (mobile, simulated throttling, performance)')
+  section(`4. Lighthouse (mobile, simulated throttling; median of ${LIGHTHOUSE_RUNS} runs; a11y = accessibility)`)
   results.lighthouse = []
-  const lhRows = [['page', 'score', 'LCP', 'TBT', 'FCP', 'budget']]
+  const lhRows = [['page', 'score', 'LCP', 'TBT', 'FCP', 'CLS', 'a11y', 'budget']]
+  const signedIn = () => ({ wapptoken: token })
   const targets = [
-    { name: 'login page', route: LOGIN_ROUTE, url: `${server.base}/`, budget: BUDGET.loginScore },
-    { name: 'home tab (signed in)', route: HOME_ROUTE, url: `${server.base}/#/${HOME_ROUTE}`, storage: () => ({ wapptoken: token }) },
+    { name: 'bare page (login headline)', url: `${server.base}/${BARE_PAGE}` },
+    { name: 'login page', route: LOGIN_ROUTE, url: `${server.base}/`, budget: BUDGET.loginScore, a11y: true },
+    { name: 'registration page', route: 'pages/index/register', url: `${server.base}/#/pages/index/register`, a11y: true },
+    { name: 'home tab (signed in)', route: HOME_ROUTE, url: `${server.base}/#/${HOME_ROUTE}`, storage: signedIn, budget: BUDGET.homeScore, a11y: true },
+    { name: 'product detail (signed in)', route: 'pages/product/detail', url: () => `${server.base}/#/pages/product/detail?id=1&skey=${encodeURIComponent(token)}`, storage: signedIn, a11y: true },
   ]
+  const measured = {}
   for (const t of targets) {
-    if (!hasPage(t.route)) {
+    if (t.route && !hasPage(t.route)) {
       lhRows.push([t.name, 'no page yet'])
       results.lighthouse.push({ name: t.name, route: t.route, result: 'no page yet' })
       continue
     }
     try {
       if (t.storage && !token) throw new Error('no session key')
-      const r = await audit(executablePath, t.url, { base: server.base, storage: t.storage?.() })
-      const verdict = t.budget == null ? '' : r.score < t.budget ? `${over(`${t.name} score ${r.score} < ${t.budget}`)} (< ${t.budget})` : `>= ${t.budget}: ok`
-      lhRows.push([t.name, r.score.toFixed(2), ms(r.lcp), ms(r.tbt), ms(r.fcp), verdict])
-      results.lighthouse.push({ name: t.name, route: t.route, url: t.url, ...r, verdict })
+      const url = typeof t.url === 'function' ? t.url() : t.url
+      const r = await auditMedian(executablePath, url, { base: server.base, storage: t.storage?.() }, LIGHTHOUSE_RUNS)
+      const verdicts = []
+      if (t.budget != null) verdicts.push(r.score < t.budget ? over(`${t.name} score ${r.score} < ${t.budget}`) : `score >= ${t.budget}`)
+      if (t.a11y) verdicts.push(r.accessibility < BUDGET.accessibility ? over(`${t.name} accessibility ${r.accessibility} < ${BUDGET.accessibility}`) : `a11y >= ${BUDGET.accessibility}`)
+      const verdict = verdicts.join(', ')
+      lhRows.push([t.name, r.score.toFixed(2), ms(r.lcp), ms(r.tbt), ms(r.fcp), r.cls == null ? '-' : r.cls.toFixed(3), r.accessibility.toFixed(2), verdict])
+      results.lighthouse.push({ name: t.name, route: t.route, url, ...r, verdict })
+      measured[t.name] = r
     } catch (error) {
       failed(`Lighthouse of the ${t.name}`, error)
       lhRows.push([t.name, 'could not measure'])
     }
   }
   console.log(table(lhRows))
+  for (const r of results.lighthouse) if (r.failing?.length) console.log(`  ${r.name}: accessibility audits failed: ${r.failing.join(', ')}`)
+  const bare = measured['bare page (login headline)']
+  const login = measured['login page']
+  if (bare?.lcp && login?.lcp) {
+    const ratio = login.lcp / bare.lcp
+    const verdict = ratio > BUDGET.loginLcpRatio ? over(`login LCP ${ratio.toFixed(2)} times the bare page's > ${BUDGET.loginLcpRatio}`) : 'within budget'
+    console.log(`  login LCP / bare page LCP: ${ms(login.lcp)} / ${ms(bare.lcp)} = ${ratio.toFixed(2)} (budget ${BUDGET.loginLcpRatio}): ${verdict}`)
+    results.loginLcpRatio = { ratio, verdict }
+  }
 
   // 5. timed interactions
   section('5. Interactions (tap to shown, in the page; median of 5 fresh opens)')

@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import type { ApiModule, CallContext, Handlers, UploadedFile } from './types'
 import { resetData } from './data'
 import { placeholderSvg, uploaded } from './pictures'
@@ -92,8 +93,18 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: Rec
   return { fields, file }
 }
 
+/** Text bodies go out gzipped to a client that takes it, as a production web server sends them. */
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/
+
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' })
+  const headers: Record<string, string> = { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' }
+  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))
+  if (accepts && COMPRESSIBLE.test(type) && Buffer.byteLength(body) > 1024) {
+    headers['content-encoding'] = 'gzip'
+    headers.vary = 'accept-encoding'
+    body = gzipSync(body)
+  }
+  res.writeHead(status, headers)
   res.end(body)
 }
 

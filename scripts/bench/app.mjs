@@ -1,6 +1,6 @@
 // The production build for the bench, the sample server serving it, the route table and the build manifest.
 import { spawn } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildForSampleServer, root } from '../lib.mjs'
 import { sizeOf } from './sizes.mjs'
@@ -8,6 +8,20 @@ import { sizeOf } from './sizes.mjs'
 /** Builds dist/ with every host on the sample server at `port`, with Vite's manifest (dist/.vite/manifest.json). */
 export function build(port) {
   if (buildForSampleServer(port, { manifest: true }) !== 0) throw new Error('the build failed (see above)')
+}
+
+export const BARE_PAGE = 'bench-bare.html'
+
+/**
+ * A page of bare HTML with the login page's headline, beside the build in dist/: what the login
+ * page's paint is weighed against in the same run.
+ */
+export function writeBarePage() {
+  const html =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Pellora</title></head>' +
+    '<body><h1>LOGIN</h1><p>欢迎回来！</p></body></html>\n'
+  writeFileSync(join(root, 'dist', BARE_PAGE), html)
 }
 
 /** Starts `server/main.ts` through tsx in one process; resolves with its address and a stop(). */

@@ -75,15 +75,29 @@ export function totals(files) {
   }
 }
 
-/** The JS and CSS the login page loads before it is shown, on a fresh start of the app. */
+/** The style and script written into an HTML document itself (inline), by type. */
+export function inlineAssets(html, file) {
+  const found = []
+  for (const [type, tag] of [['css', 'style'], ['js', 'script']]) {
+    const bodies = [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).filter((b) => b.trim())
+    if (bodies.length) found.push({ file: `${file} (inline ${tag})`, type, ...sizeOf(bodies.join('')) })
+  }
+  return found
+}
+
+/**
+ * The JS and CSS of the login page's first load, on a fresh start of the app: every script and
+ * stylesheet until the app has started and drawn the login page (Vue marks its mount point), and
+ * the style and script inline in the document.
+ */
 export async function loginFirstLoad(session) {
   const tab = await newPage(session)
   try {
     const rec = recordAssets(tab.page, session.base)
-    await tab.page.goto(addressOf(session.base))
-    await tab.page.waitForSelector(`${TOP}[data-route="${LOGIN_ROUTE}"]`, { state: 'visible', timeout: 15000 })
-    await tab.page.waitForSelector(LOGIN_BUTTON, { state: 'visible', timeout: 15000 })
-    const files = await rec.stop()
+    const response = await tab.page.goto(addressOf(session.base))
+    await tab.page.waitForSelector(`#app[data-v-app] ${TOP}[data-route="${LOGIN_ROUTE}"]`, { state: 'visible', timeout: 15000 })
+    await tab.page.waitForSelector(`#app[data-v-app] ${LOGIN_BUTTON}`, { state: 'visible', timeout: 15000 })
+    const files = [...inlineAssets((await response?.text()) ?? '', 'index.html'), ...(await rec.stop())]
     return { files, ...totals(files), errors: tab.errors }
   } finally {
     await tab.close()

@@ -2,10 +2,6 @@
  * Toasts, the busy indicator (with or without a blocking mask) and modal
  * alerts. Server text is always shown as text, never as HTML.
  */
-import { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfirmDialog, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
 export type ToastIcon = 'success' | 'fail'
 
 export interface Ui {
@@ -17,37 +13,38 @@ export interface Ui {
   confirm(title: string, content: string): Promise<boolean>
 }
 
-let loading: ToastWrapperInstance | null = null
-let shown: ToastWrapperInstance | null = null
-let multiple = false
+let kit: Promise<Ui> | null = null
+function loadKit(): Promise<Ui> {
+  kit ??= import('./vantUi').then(
+    (m) => m.vantUi,
+    (error: unknown) => {
+      // not loaded (no network): the next call tries again
+      kit = null
+      throw error
+    },
+  )
+  return kit
+}
 
+/**
+ * The kit's UI, loaded on first use. Calls wait for it in the order they were
+ * made, so a busy indicator hidden before the kit arrived is never left up.
+ */
 const vantUi: Ui = {
   toast(text, icon) {
-    if (!multiple) {
-      allowMultipleToast()
-      multiple = true
-    }
-    // a new toast takes the place of the one showing; the busy indicator is separate
-    shown?.close()
-    shown = icon ? showToast({ message: text, icon }) : showToast({ message: text, type: 'text' })
+    void loadKit().then((ui) => ui.toast(text, icon), () => undefined)
   },
   busy(mask, text) {
-    if (!multiple) {
-      allowMultipleToast()
-      multiple = true
-    }
-    loading?.close()
-    loading = showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
+    void loadKit().then((ui) => ui.busy(mask, text), () => undefined)
   },
   idle() {
-    loading?.close()
-    loading = null
+    void loadKit().then((ui) => ui.idle(), () => undefined)
   },
   alert(title, content) {
-    return showDialog({ title, message: content }).then(() => undefined, () => undefined)
+    return loadKit().then((ui) => ui.alert(title, content), () => undefined)
   },
   confirm(title, content) {
-    return showConfirmDialog({ title, message: content }).then(() => true, () => false)
+    return loadKit().then((ui) => ui.confirm(title, content), () => false)
   },
 }
 

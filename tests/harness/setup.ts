@@ -25,6 +25,9 @@ harness.mounted = []
 
 setMirror(null)
 
+// the shell loads the dialog's code with the first question; here it is at hand, as in a warm cache
+await import('@/components/DialogBox/DialogBox.vue')
+
 beforeEach(() => {
   localStorage.clear()
   resetNavigation()
