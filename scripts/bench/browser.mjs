@@ -95,8 +95,8 @@ export async function loginFirstLoad(session) {
   try {
     const rec = recordAssets(tab.page, session.base)
     const response = await tab.page.goto(addressOf(session.base))
-    await tab.page.waitForSelector(`#app[data-v-app] ${TOP}[data-route="${LOGIN_ROUTE}"]`, { state: 'visible', timeout: 15000 })
-    await tab.page.waitForSelector(`#app[data-v-app] ${LOGIN_BUTTON}`, { state: 'visible', timeout: 15000 })
+    await tab.page.waitForSelector(`${TOP}[data-route="${LOGIN_ROUTE}"]`, { state: 'visible', timeout: 15000 })
+    await tab.page.waitForSelector(LOGIN_BUTTON, { state: 'visible', timeout: 15000 })
     const files = [...inlineAssets((await response?.text()) ?? '', 'index.html'), ...(await rec.stop())]
     return { files, ...totals(files), errors: tab.errors }
   } finally {

@@ -56,9 +56,15 @@ describe('route table', () => {
     expect(page.top().find('.title-bar__text').text()).toBe(title)
   })
 
-  it('a page without a title of its own carries the default title "Pellora"', async () => {
-    await openPage('pages/index/home', { skey: 'K' })
+  it.each([
+    ['no title (the home tab)', 'pages/index/home', 'Pellora'],
+    ['an empty title (the login page)', 'pages/index/login', 'Pellora'],
+    ['an empty title (the registration page)', 'pages/index/register', 'Pellora'],
+    ['a title of its own', 'pages/index/dpms', '大牌秒杀'],
+  ])('a page with %s gives the document its title, else the default title "Pellora"', async (_, path, title) => {
+    document.title = ''
+    await openPage(path as RoutePath, { skey: 'K' })
     expect(DEFAULT_TITLE).toBe('Pellora')
-    expect(document.title).toBe('Pellora')
+    expect(document.title).toBe(title)
   })
 })

@@ -13,6 +13,7 @@ import { chat } from '@/platform/chat'
 import { reLaunch } from '@/platform/navigation'
 import { connectHost } from '@/platform/host'
 import { createDevHost, type DevHost } from '@/platform/devHost'
+import { takeOver } from './takeOver'
 
 declare global {
   interface Window {
@@ -29,12 +30,15 @@ export function start(mountPoint: string | Element, withHistory = true): VueApp 
   // 2. the app-wide objects
   const devHost = createDevHost()
   if (!connectHost(devHost.sender)) window.__pelloraDevHost = devHost
-  const vueApp = createApp(AppShell)
+  // the entry page painted by index.html stays until the app has drawn its own
+  const root = typeof mountPoint === 'string' ? document.querySelector(mountPoint) : mountPoint
+  const painted = root ? takeOver(root) : null
+  const vueApp = createApp(AppShell, painted ? { onDrawn: painted.done } : null)
   vueApp.config.globalProperties.$apiHost = config.apiBase
 
   // 3. launch
   launch()
-  vueApp.mount(mountPoint)
+  vueApp.mount(painted?.container ?? mountPoint)
 
   // 4. the entry page, at every start
   const linked = withHistory ? linkedAddress() : null

@@ -2,6 +2,11 @@
  * Toasts, the busy indicator (with or without a blocking mask) and modal
  * alerts. Server text is always shown as text, never as HTML.
  */
+// the styles stay in the start-up stylesheet: there the kit's rules keep their order
+// (a toast's after the popup's it builds on), which stylesheets of a chunk loaded later do not
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
 export type ToastIcon = 'success' | 'fail'
 
 export interface Ui {

@@ -1,10 +1,9 @@
 /**
  * The user-interface kit's toasts, busy indicator and alerts. Loaded by ./ui
- * on the first toast, so the kit's code is not part of the app's start-up.
+ * on the first toast, so the kit's code is not part of the app's start-up
+ * (their styles are, see ./ui).
  */
 import { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfirmDialog, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Ui } from './ui'
 
 let loading: ToastWrapperInstance | null = null

@@ -49,7 +49,7 @@ export async function launchApp(): Promise<AppSession> {
     errors,
     async open(address) {
       await page.goto(address ? `${base}/#/${address}` : `${base}/`)
-      await page.waitForSelector('.page-frame--top')
+      await page.waitForSelector(TOP)
     },
     async shot(name) {
       // let entering popups and toasts finish their transitions first
@@ -60,8 +60,11 @@ export async function launchApp(): Promise<AppSession> {
   }
 }
 
-/** The frame of the page on top. */
-export const TOP = '.page-frame--top'
+/**
+ * The frame of the page on top, in the running app (Vue marks where it
+ * mounted): not the copy of the entry page that index.html paints first.
+ */
+export const TOP = '[data-v-app] .page-frame--top'
 
 /** Signs the sample member in on the login page; answers the session key it stored. */
 export async function signIn(session: AppSession): Promise<string> {

@@ -1,0 +1,135 @@
+/**
+ * Paints the entry page before any script runs: at build time the app
+ * shell's markup with the entry page (src/app/prerender.ts, rendered through
+ * Vite's SSR loader in a happy-dom window) is written into index.html, with
+ * the CSS rules that markup needs inline. The app, once started, takes the
+ * page over where it stands (src/app/takeOver.ts). The app's script and
+ * stylesheet are fetched once the painted page is on the screen, so they do
+ * not hold up the first paint.
+ */
+import { createServer, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
+import { Window } from 'happy-dom'
+import { criticalCss } from './criticalCss.ts'
+
+/** Where index.html takes the painted page. */
+export const PAINT_SLOT = '<!--painted-entry-page-->'
+const ENTRY_MODULE = '/src/app/prerender.ts'
+
+/** The globals of a browser window that the app's modules read when they load. */
+const GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'navigator', 'HTMLElement', 'Element', 'Node', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame'] as const
+
+async function renderMarkup(config: ResolvedConfig): Promise<string> {
+  const win = new Window({ url: 'http://localhost/' })
+  const saved = new Map<string, PropertyDescriptor | undefined>()
+  for (const name of GLOBALS) {
+    saved.set(name, Object.getOwnPropertyDescriptor(globalThis, name))
+    const value: unknown = name === 'window' ? win : (win as unknown as Record<string, unknown>)[name]
+    Object.defineProperty(globalThis, name, { value: typeof value === 'function' ? value.bind(win) : value, configurable: true, writable: true })
+  }
+  const server = await createServer({
+    configFile: config.configFile,
+    mode: config.mode,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    // the kit's modules import their stylesheets, which only Vite's loader can skip
+    ssr: { noExternal: [/vant/] },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    const mod = (await server.ssrLoadModule(ENTRY_MODULE)) as { renderEntryPage(): Promise<string> }
+    const html = await mod.renderEntryPage()
+    // the shell's start screen waits for the page; the painted page needs none
+    return html.replace(/<div[^>]*data-test="start-screen"[^>]*>[\s\S]*?<\/div>/, '')
+  } finally {
+    await server.close()
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor)
+      else delete (globalThis as Record<string, unknown>)[name]
+    }
+    await win.happyDOM.close()
+  }
+}
+
+/** The CSS files of the entry chunk and of the chunks the entry page loads. */
+function stylesheets(bundle: Rolldown.OutputBundle, pageFile: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const wanted = new Set<Rolldown.OutputChunk>()
+  const add = (chunk: Rolldown.OutputChunk | undefined): void => {
+    if (!chunk || wanted.has(chunk)) return
+    wanted.add(chunk)
+    for (const f of chunk.imports) add(byName.get(f))
+  }
+  // in the order the browser applies them: the entry's first, then the page's
+  for (const c of chunks) if (c.isEntry) add(c)
+  for (const c of chunks) if (c.facadeModuleId?.endsWith(pageFile)) add(c)
+  const files = new Set([...wanted].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
+  return [...files].map((f) => {
+    const asset = bundle[f]
+    return asset?.type === 'asset' ? String(asset.source) : ''
+  })
+}
+
+/**
+ * Starts the app once the painted page is on the screen: when the browser
+ * reports the first contentful paint (a browser without paint timing: after
+ * the first frame), or after a second at the latest (a document that draws
+ * nothing while it is hidden). The app's stylesheets and its script are
+ * fetched side by side; the script runs once the stylesheets are in, as it
+ * would after them in the head.
+ */
+export function bootScript(entry: string, styles: string[]): string {
+  const q = JSON.stringify
+  return [
+    '(function(){var started=false;function start(){if(started)return;started=true;',
+    `var d=document,h=d.head,left=${styles.length};`,
+    `function run(){var s=d.createElement('script');s.type='module';s.src=${q(entry)};h.appendChild(s)}`,
+    `function done(){if(--left===0)run()}`,
+    `var p=d.createElement('link');p.rel='modulepreload';p.href=${q(entry)};h.appendChild(p);`,
+    `${q(styles)}.forEach(function(href){var l=d.createElement('link');l.rel='stylesheet';l.href=href;l.onload=l.onerror=done;h.appendChild(l)});`,
+    'if(left===0)run()}',
+    "var P=window.PerformanceObserver;",
+    "if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)",
+    "new P(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(start)}).observe({type:'paint',buffered:true});",
+    'else requestAnimationFrame(function(){setTimeout(start)});',
+    'setTimeout(start,1000)})()',
+  ].join('')
+}
+
+export function prerenderEntryPage(pageFile = 'src/pages/index/login.vue'): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'pellora:prerender-entry-page',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || !html.includes(PAINT_SLOT)) return html
+        const markup = `<div class="painted" data-painted>${await renderMarkup(config)}</div>`
+        const page = new Window({ url: 'http://localhost/' })
+        page.document.write(html.replace(PAINT_SLOT, markup))
+        const css = criticalCss(stylesheets(ctx.bundle, pageFile), page.document as unknown as Document)
+        await page.happyDOM.close()
+        const styles: string[] = []
+        let entry = ''
+        const out = html
+          .replace(PAINT_SLOT, markup)
+          .replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>\s*/g, (_, href: string) => {
+            styles.push(href)
+            return ''
+          })
+          .replace(/<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>\s*/, (_, src: string) => {
+            entry = src
+            return ''
+          })
+          .replace('</head>', `  <style>${css}</style>\n  </head>`)
+          .replace('</body>', `  <script>${bootScript(entry, styles)}</script>\n  </body>`)
+        return out
+      },
+    },
+  }
+}

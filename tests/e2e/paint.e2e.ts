@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest'
+import { devices, type Page } from 'playwright-core'
+import { launchApp, onRoute, TOP, type AppSession } from './browser'
+
+const PAINTED = '[data-painted]'
+/** The parts of the login page whose place on the screen is compared. */
+const PARTS = ['.auth-header__title', '.auth-header__greeting', '[data-test=mobile]', '[data-test=password]', '[data-test=login]', '[data-test=to-register]']
+
+type Boxes = Record<string, { x: number; y: number; width: number; height: number } | null>
+
+function boxesIn(page: Page, scope: string): Promise<Boxes> {
+  return page.evaluate(
+    ([scope, parts]) => {
+      const out: Boxes = {}
+      for (const part of parts) {
+        const el = document.querySelector(`${scope} ${part}`)
+        const r = el?.getBoundingClientRect()
+        out[part] = r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
+      }
+      return out
+    },
+    [scope, PARTS] as const,
+  )
+}
+
+/** The same browser with scripts off: what the document paints before any script has run. */
+async function withoutScript(app: AppSession, address = '') {
+  const context = await app.browser.newContext({ ...devices['Pixel 7'], javaScriptEnabled: false })
+  const page = await context.newPage()
+  await page.goto(address ? `${app.base}/#/${address}` : `${app.base}/`)
+  return page
+}
+
+/** Holds the app's start-up script back until release() (the painted page is all there is meanwhile). */
+async function holdScript(page: Page) {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+describe('the login page painted before the app starts', () => {
+  it('the document itself shows the login page; the app takes it over in place, with no shift and no second copy', async () => {
+    const app = await launchApp()
+    const painted = await withoutScript(app)
+    const before = await boxesIn(painted, PAINTED)
+    expect(Object.values(before).every((b) => b !== null && b.width > 0 && b.height > 0)).toBe(true)
+    expect(await painted.locator(`${PAINTED} .auth-header__title`).textContent()).toBe('LOGIN')
+    await painted.screenshot({ path: 'test-results/screens/paint-before-script.png' })
+
+    const page = app.page
+    // every mutation of the mount point must leave a login page on the screen (painted or the app's)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __blank: number; __shifts: number }
+      w.__blank = 0
+      w.__shifts = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{ value: number }>) w.__shifts += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+      document.addEventListener('DOMContentLoaded', () => {
+        const root = document.getElementById('app')!
+        new MutationObserver(() => {
+          const shown = [...root.querySelectorAll('[data-test=login]')].some((el) => el.getClientRects().length > 0)
+          if (!shown) w.__blank++
+        }).observe(root, { childList: true, subtree: true, attributes: true })
+      })
+    })
+    await app.open()
+    await page.waitForSelector(`${TOP} [data-test=login]`)
+    await page.waitForTimeout(300)
+    expect(await page.locator(PAINTED).count()).toBe(0)
+    expect(await page.locator('.boot-splash').count()).toBe(0)
+    expect(await page.locator('[data-test=login]').count()).toBe(1)
+    expect(await page.locator('.auth-header__title').count()).toBe(1)
+    expect(await boxesIn(page, TOP)).toEqual(before)
+    expect(await page.evaluate(() => (window as unknown as { __blank: number }).__blank)).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+
+  it('what the member typed before the app started carries over, a tap on 登录 meanwhile does not reload, and the login works', async () => {
+    const app = await launchApp()
+    const page = app.page
+    const release = await holdScript(page)
+    await page.goto(`${app.base}/`, { waitUntil: 'commit' })
+    await page.waitForSelector(`${PAINTED} [data-test=mobile]`)
+    await page.fill(`${PAINTED} [data-test=mobile]`, '13800138000')
+    await page.click(`${PAINTED} [data-test=login]`)
+    await page.fill(`${PAINTED} [data-test=password]`, '123456')
+    expect(page.url()).toBe(`${app.base}/`)
+    release()
+    await page.waitForSelector(`${TOP} [data-test=login]`)
+    expect(await page.locator(`${TOP} [data-test=mobile]`).inputValue()).toBe('13800138000')
+    expect(await page.locator(`${TOP} [data-test=password]`).inputValue()).toBe('123456')
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('password')
+    await page.click(`${TOP} [data-test=login]`)
+    await onRoute(app, 'pages/index/home')
+    expect(app.errors).toEqual([])
+  })
+
+  it.each([
+    ['another page', 'pages/index/register', false],
+    ['the login page itself', 'pages/index/login', true],
+  ])('started on the address of %s, the document shows the login page: %s (else the splash)', async (_, address, shown) => {
+    const app = await launchApp()
+    const page = app.page
+    const release = await holdScript(page)
+    await page.goto(`${app.base}/#/${address}`, { waitUntil: 'commit' })
+    await page.waitForSelector('.boot-splash', { state: 'attached' })
+    expect(await page.locator(`${PAINTED} [data-test=login]`).isVisible()).toBe(shown)
+    expect(await page.locator('.boot-splash img').isVisible()).toBe(!shown)
+    release()
+    await onRoute(app, address)
+    expect(app.errors).toEqual([])
+  })
+})
