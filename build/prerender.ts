@@ -18,7 +18,12 @@ const ENTRY_MODULE = '/src/app/prerender.ts'
 /** The globals of a browser window that the app's modules read when they load. */
 const GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'navigator', 'HTMLElement', 'Element', 'Node', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame'] as const
 
-async function renderMarkup(config: ResolvedConfig): Promise<string> {
+interface Rendered {
+  markup: string
+  tabs: string[]
+}
+
+async function renderMarkup(config: ResolvedConfig): Promise<Rendered> {
   const win = new Window({ url: 'http://localhost/' })
   const saved = new Map<string, PropertyDescriptor | undefined>()
   for (const name of GLOBALS) {
@@ -37,10 +42,10 @@ async function renderMarkup(config: ResolvedConfig): Promise<string> {
     optimizeDeps: { noDiscovery: true, include: [] },
   })
   try {
-    const mod = (await server.ssrLoadModule(ENTRY_MODULE)) as { renderEntryPage(): Promise<string> }
+    const mod = (await server.ssrLoadModule(ENTRY_MODULE)) as { renderEntryPage(): Promise<string>; tabPages(): string[] }
     const html = await mod.renderEntryPage()
     // the shell's start screen waits for the page; the painted page needs none
-    return html.replace(/<div[^>]*data-test="start-screen"[^>]*>[\s\S]*?<\/div>/, '')
+    return { markup: html.replace(/<div[^>]*data-test="start-screen"[^>]*>[\s\S]*?<\/div>/, ''), tabs: mod.tabPages() }
   } finally {
     await server.close()
     for (const [name, descriptor] of saved) {
@@ -49,6 +54,29 @@ async function renderMarkup(config: ResolvedConfig): Promise<string> {
     }
     await win.happyDOM.close()
   }
+}
+
+/** For each tab page, the script files of its page that the app's start-up files do not hold. */
+function tabPageFiles(bundle: Rolldown.OutputBundle, tabs: string[], base: string): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (start: Rolldown.OutputChunk[]): Set<string> => {
+    const seen = new Set<string>()
+    const visit = (c: Rolldown.OutputChunk | undefined): void => {
+      if (!c || seen.has(c.fileName)) return
+      seen.add(c.fileName)
+      for (const f of c.imports) visit(byName.get(f))
+    }
+    start.forEach(visit)
+    return seen
+  }
+  const startUp = closure(chunks.filter((c) => c.isEntry))
+  const files: Record<string, string[]> = {}
+  for (const tab of tabs) {
+    const page = chunks.find((c) => c.facadeModuleId?.endsWith(`src/${tab}.vue`))
+    if (page) files[tab] = [...closure([page])].filter((f) => !startUp.has(f)).map((f) => base + f)
+  }
+  return files
 }
 
 /** The CSS files of the entry chunk and of the chunks the entry page loads. */
@@ -77,23 +105,27 @@ function stylesheets(bundle: Rolldown.OutputBundle, pageFile: string): string[] 
  * the first frame), or after a second at the latest (a document that draws
  * nothing while it is hidden). The app's stylesheets and its script are
  * fetched side by side; the script runs once the stylesheets are in, as it
- * would after them in the head.
+ * would after them in the head. Started on the address of a tab page
+ * (`tabFiles`: its script files), the page's files are fetched beside the app.
  */
-export function bootScript(entry: string, styles: string[]): string {
+export function bootScript(entry: string, styles: string[], tabFiles: Record<string, string[]> = {}): string {
   const q = JSON.stringify
   return [
-    '(function(){var started=false;function start(){if(started)return;started=true;',
-    `var d=document,h=d.head,left=${styles.length};`,
+    '(function(){var d=document,started=false;function start(){if(started)return;started=true;',
+    `var h=d.head,left=${styles.length};`,
     `function run(){var s=d.createElement('script');s.type='module';s.src=${q(entry)};h.appendChild(s)}`,
     `function done(){if(--left===0)run()}`,
-    `var p=d.createElement('link');p.rel='modulepreload';p.href=${q(entry)};h.appendChild(p);`,
+    `function pre(href){var p=d.createElement('link');p.rel='modulepreload';p.href=href;h.appendChild(p)}`,
+    `pre(${q(entry)});(${q(tabFiles)}[location.hash.slice(2).split('?')[0]]||[]).forEach(pre);`,
     `${q(styles)}.forEach(function(href){var l=d.createElement('link');l.rel='stylesheet';l.href=href;l.onload=l.onerror=done;h.appendChild(l)});`,
     'if(left===0)run()}',
+    // a start on another page's address (index.html marks it) shows only the splash: nothing to wait for
+    "if(d.documentElement.className==='linked')start();else{",
     "var P=window.PerformanceObserver;",
     "if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)",
     "new P(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(start)}).observe({type:'paint',buffered:true});",
     'else requestAnimationFrame(function(){setTimeout(start)});',
-    'setTimeout(start,1000)})()',
+    'setTimeout(start,1000)}})()',
   ].join('')
 }
 
@@ -109,7 +141,9 @@ export function prerenderEntryPage(pageFile = 'src/pages/index/login.vue'): Plug
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle || !html.includes(PAINT_SLOT)) return html
-        const markup = `<div class="painted" data-painted>${await renderMarkup(config)}</div>`
+        const rendered = await renderMarkup(config)
+        const markup = `<div class="painted" data-painted>${rendered.markup}</div>`
+        const tabFiles = tabPageFiles(ctx.bundle, rendered.tabs, config.base)
         const page = new Window({ url: 'http://localhost/' })
         page.document.write(html.replace(PAINT_SLOT, markup))
         const css = criticalCss(stylesheets(ctx.bundle, pageFile), page.document as unknown as Document)
@@ -127,7 +161,7 @@ export function prerenderEntryPage(pageFile = 'src/pages/index/login.vue'): Plug
             return ''
           })
           .replace('</head>', `  <style>${css}</style>\n  </head>`)
-          .replace('</body>', `  <script>${bootScript(entry, styles)}</script>\n  </body>`)
+          .replace('</body>', `  <script>${bootScript(entry, styles, tabFiles)}</script>\n  </body>`)
         return out
       },
     },

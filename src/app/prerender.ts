@@ -5,7 +5,7 @@
  */
 import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { findRoute, reLaunch, topEntry } from '@/platform/navigation'
+import { findRoute, reLaunch, routeTable, topEntry } from '@/platform/navigation'
 import AppShell from './shell/AppShell.vue'
 import { ENTRY_PAGE } from './routes'
 
@@ -18,4 +18,9 @@ export async function renderEntryPage(): Promise<string> {
   await new Promise((done) => setTimeout(done, 0))
   if (!topEntry()?.component.value) throw new Error(`${ENTRY_PAGE} did not load`)
   return renderToString(createSSRApp(AppShell))
+}
+
+/** The tab pages that have a page: a start on one of their addresses fetches its page beside the app. */
+export function tabPages(): string[] {
+  return routeTable.filter((r) => r.tab && r.load).map((r) => r.path)
 }

@@ -55,6 +55,13 @@ describe('rich text', () => {
     expect(wrapper.find('a').attributes('href')).toBe('https://example.com/a')
   })
 
+  it.each([
+    ['without a text gets an empty one', '<img src="/a.jpg">', ''],
+    ['keeps its own text', '<img src="/a.jpg" alt="图">', '图'],
+  ])('a picture %s, so a screen reader does not read out its address', (_, html, alt) => {
+    expect(mount(RichText, { props: { html } }).find('img').attributes('alt')).toBe(alt)
+  })
+
   it.each([undefined, null, '', 42, { html: '<p>x</p>' }])('shows nothing for %j', (html) => {
     expect(sanitizeHtml(html)).toBe('')
     expect(mount(RichText, { props: { html } }).element.innerHTML).toBe('')
