@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { devices, type Page } from 'playwright-core'
-import { launchApp, onRoute, TOP, type AppSession } from './browser'
+import { launchApp, onRoute, restartOn, signIn, TOP, type AppSession } from './browser'
 
 const PAINTED = '[data-painted]'
 /** The parts of the login page whose place on the screen is compared. */
@@ -114,6 +114,43 @@ describe('the login page painted before the app starts', () => {
     expect(await page.locator('.boot-splash img').isVisible()).toBe(!shown)
     release()
     await onRoute(app, address)
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('the home tab as its menu and pictures arrive', () => {
+  it('keeps its layout: the top picture stands in its box at once and the menu has its rows reserved', async () => {
+    const app = await launchApp()
+    await signIn(app)
+    const page = app.page
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifts: number }
+      w.__shifts = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{ value: number }>) w.__shifts += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // the menu and every picture come late, after the tab has been drawn
+    await page.route(/\/Index\/getIndexInfo|\/images\//, async (route) => {
+      await new Promise((done) => setTimeout(done, 600))
+      await route.continue()
+    })
+    await restartOn(app, 'pages/index/home')
+    const top = page.locator(`${TOP} [data-test=top-picture]`)
+    const early = await top.boundingBox()
+    expect(early!.height / early!.width).toBeCloseTo(360 / 750, 2)
+    await page.waitForSelector(`${TOP} [data-test=menu-entry]`)
+    await page.waitForFunction(
+      (sel) =>
+        [...document.querySelectorAll<HTMLImageElement>(sel)]
+          .filter((img) => img.getBoundingClientRect().top < innerHeight)
+          .every((img) => img.complete && img.naturalWidth > 0),
+      `${TOP} .home img`,
+    )
+    await page.waitForTimeout(300)
+    expect(await top.boundingBox()).toEqual(early)
+    // what little is left is the icon font taking the place of the fallback glyphs
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBeLessThan(0.005)
     expect(app.errors).toEqual([])
   })
 })
