@@ -80,3 +80,8 @@ export function resetMembers(): void {
 }
 
 seed()
+
+/** How many members signed up with this inviter code. */
+export function invitedBy(code: string): number {
+  return members.filter((m) => m.inviter === code).length
+}

@@ -52,6 +52,8 @@ function sections(origin: string): Pick<Whole<UserInfo>, 'list01' | 'list02' | '
       entry(origin, '话费充值', 'phone', 'pages/my/congzi'),
       entry(origin, '帮助中心', 'help', '', `${origin}/download.html`),
       entry(origin, '意见反馈', 'feedback', 'pages/Feedback/Feedback'),
+      entry(origin, '消息中心', 'message', 'pages/Message/Message'),
+      entry(origin, '常见问题', 'faq', 'pages/AboutUs/Faq'),
       entry(origin, '设置', 'setting', 'pages/Setting/Setting'),
     ],
   }
