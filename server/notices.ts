@@ -20,7 +20,7 @@ const NOTICES: Record<string, Array<Whole<NoticeEntry>>> = {
     },
   ],
   prize: [
-    { name: '138****8000', title: '抽中华为手机一台', intro: '恭喜会员在盲盒活动中获得大奖。', tdate: '2026-12-19', content: '' },
+    { name: '138****8000', title: '抽中智能手机一台', intro: '恭喜会员在盲盒活动中获得大奖。', tdate: '2026-12-19', content: '' },
     { name: '139****1111', title: '抽中蓝牙耳机一副', intro: '恭喜会员在礼盒活动中获奖。', tdate: '2026-12-17', content: '' },
   ],
 }
