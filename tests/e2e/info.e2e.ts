@@ -56,9 +56,9 @@ describe('feedback, notices and the update prompt in the browser', () => {
   })
 
   it('the home tab offers a newer package, and stays quiet without one', async () => {
-    await setUpdate('9.9.9')
     const app = await launchApp()
     const page = app.page
+    // after the start's reset of the sample server
     await setUpdate('9.9.9')
     await signIn(app)
     await onRoute(app, 'pages/index/home')
