@@ -20,6 +20,8 @@ export interface Member {
 
 export const SAMPLE_MOBILE = '13800138000'
 export const SAMPLE_PASSWORD = '123456'
+/** The sample member's trade password (market buys and listings). */
+export const SAMPLE_JYPASS = '123456'
 /** The texted code the sample server always accepts (it also prints each code it sends). */
 export const FIXED_CODE = '666666'
 export const FALLBACK_KEYS = ['sample-fallback-key', 'sample-portal-key']
@@ -32,7 +34,7 @@ function seed(): void {
   nextId = 1
   members = []
   sessions = new Map()
-  addMember(SAMPLE_MOBILE, SAMPLE_PASSWORD, { nickname: '林佩佩', money: 5000 })
+  addMember(SAMPLE_MOBILE, SAMPLE_PASSWORD, { nickname: '林佩佩', money: 5000, jypass: SAMPLE_JYPASS })
 }
 
 export function addMember(mobile: string, password: string, extra: Partial<Member> = {}): Member {
