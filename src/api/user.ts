@@ -1,6 +1,7 @@
-/** "/User/...": the member profile with the me tab's menus. */
+/** "/User/...": the member profile with the me tab's menus, the wallet with its withdrawals, and the cash transfer. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { asArrived, envelope, list, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { transferParams, type TransferRequest } from './transfer'
 
 /**
  * One server-sent menu entry. The server sends every field, the empty text
@@ -70,3 +71,6 @@ export const readUserInfo = record<UserInfo>((f) => ({
 }))
 
 export const getinfo = (skey: string) => get('/User/getinfo', { skey }).then(readWith(readUserInfo))
+
+/** The cash transfer to another member. */
+export const moneyTran = (request: TransferRequest) => get('/User/moneyTran', transferParams(request)).then(readWith(readEnvelope))
