@@ -7,6 +7,7 @@ import { resetAddresses } from './addresses'
 import { resetOrders } from './orders'
 import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
+import { resetWallets } from './wallet'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -18,4 +19,5 @@ export function resetData(): void {
   resetOrders()
   resetPayments()
   resetBoxes()
+  resetWallets()
 }

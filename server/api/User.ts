@@ -8,6 +8,10 @@ import type { Whole } from '../wire'
 import type { Member } from '../members'
 import { picture } from '../catalog'
 import { signedIn } from '../signedIn'
+import { checkCode } from '../codes'
+import { income, OFFERS, totalWithdrawn, transferCash, walletOf, withdraw } from '../wallet'
+import type { Envelope } from '../../src/api/envelope'
+import type { WithdrawalInfo, WithdrawalLedgerPage } from '../../src/api/user'
 
 type Entry = Whole<MenuEntry>
 
@@ -84,6 +88,32 @@ export const api: ApiModule = {
           list0: counters(origin, ['0.00', '0.00', '0', '0']),
           ...sections(origin),
         }) satisfies Whole<UserInfo>,
+    }),
+
+    '/User/getTixianInfo': signedIn(
+      (_, member) =>
+        ({ shouru: income(member).toFixed(2), money: member.money.toFixed(2), can_tran_money: 1, list: [...OFFERS] }) satisfies Whole<WithdrawalInfo>,
+      { guest: () => ({ shouru: '0.00', money: '0.00', can_tran_money: 0, list: [...OFFERS] }) satisfies Whole<WithdrawalInfo> },
+    ),
+
+    '/User/submitTixian': signedIn(({ params }, member) => {
+      const refusal = withdraw(member, params.tid ?? '', params.money ?? '', params.pass ?? '')
+      return (refusal ? { success: 'no', str: refusal } : { success: 'yes', str: '提现申请已提交' }) satisfies Envelope
+    }),
+
+    '/User/getTixianRecord': signedIn(
+      ({ params }, member) => {
+        const offset = Math.max(0, Number(params.offset) || 0)
+        const list = walletOf(member).withdrawals.slice(offset, offset + 10)
+        return { tixian: totalWithdrawn(member).toFixed(2), list } satisfies Whole<WithdrawalLedgerPage>
+      },
+      { guest: () => ({ tixian: '0.00', list: [] }) satisfies Whole<WithdrawalLedgerPage> },
+    ),
+
+    '/User/moneyTran': signedIn(({ params: p }, member) => {
+      const transfer = { mobile: p.mobile ?? '', num: p.num ?? '', password: p.password ?? '', code: p.code ?? '' }
+      const refusal = transferCash(member, transfer, checkCode(member.mobile, transfer.code))
+      return (refusal ? { success: 'no', str: refusal } : { success: 'yes', str: '转赠成功' }) satisfies Envelope
     }),
   },
 }
