@@ -85,8 +85,8 @@ export interface WithdrawalOffer {
 
 export const readWithdrawalOffer = record<WithdrawalOffer>((f) => ({ id: asArrived(f.id), money: asArrived(f.money) }))
 
-/** The answer of "/User/getTixianInfo", taken whole without testing `success`. */
-export interface WithdrawalInfo {
+/** The answer of "/User/getTixianInfo"; the wallet takes it whole unless it is a refusal ("no"). */
+export interface WithdrawalInfo extends Envelope {
   /** total income, shown as sent */
   shouru: AsArrived
   /** the cash balance, shown as sent */
@@ -97,6 +97,7 @@ export interface WithdrawalInfo {
 }
 
 export const readWithdrawalInfo = record<WithdrawalInfo>((f) => ({
+  ...envelope(f),
   shouru: asArrived(f.shouru),
   money: asArrived(f.money),
   can_tran_money: num(f.can_tran_money),
