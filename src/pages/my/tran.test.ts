@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
-import type { RoutePath } from '@/platform/navigation'
+import { navigateBack, type RoutePath } from '@/platform/navigation'
 import { entryShown, pressKeys, sentToText, countdownText } from '../../../tests/doubles/codeEntry'
 
 type Page = Awaited<ReturnType<typeof openPage>>
@@ -114,6 +114,19 @@ describe.each(PAGES)('$path', (p) => {
     expect(harness.server.calls(p.call)).toHaveLength(1)
     await answer.answer({ success: 'yes', str: '转赠成功' })
     expect(harness.ui.toastTexts()).toEqual(['转赠成功'])
+  })
+
+  it('an answer after the page has closed is dropped: no toast over the page below', async () => {
+    const answer = harness.server.late(p.call)
+    const page = await openPage(p.path, { query: { skey: 'K1' }, below: ['pages/index/login'] })
+    await fill(page, '13800138001', '5', 'pw')
+    await page.tap('[data-test=submit]')
+    await pressKeys('111111')
+    navigateBack(1)
+    await advance(0)
+    await answer.answer({ success: 'yes', str: '转赠成功' })
+    expect(harness.ui.toastTexts()).toEqual([])
+    expect(page.topPath()).toBe('pages/index/login')
   })
 
   it.each([
