@@ -9,6 +9,7 @@ import type { Member } from '../members'
 import { picture } from '../catalog'
 import { signedIn } from '../signedIn'
 import { checkCode } from '../codes'
+import { accountOf } from '../accounts'
 import { income, OFFERS, totalWithdrawn, transferCash, walletOf, withdraw } from '../wallet'
 import type { Envelope } from '../../src/api/envelope'
 import type { WithdrawalInfo, WithdrawalLedgerPage } from '../../src/api/user'
@@ -36,6 +37,7 @@ function sections(origin: string): Pick<Whole<UserInfo>, 'list01' | 'list02' | '
     list01: [
       entry(origin, '我的账户', 'wallet', 'pages/my/wallet'),
       entry(origin, '我的钱包', 'mywallet', 'pages/MyWallet/MyWallet'),
+      entry(origin, '积分转赠', 'tran', 'pages/my/tran'),
       entry(origin, '每日签到', 'signin', 'pages/my/signin'),
       entry(origin, '达人会员', 'member', 'pages/MembersOpened/MembersOpened'),
       entry(origin, '分享海报', 'share', 'pages/index/share_img'),
@@ -69,7 +71,7 @@ function profile(origin: string, member: Member) {
     mobile: `ID:${member.mcode}`,
     up_mobile: `上级：${member.inviter}`,
     share_img: picture(origin, `/images/share/poster_${member.mcode}.jpg`),
-    list0: counters(origin, [member.money.toFixed(2), '128.00', '3', '2']),
+    list0: counters(origin, [member.money.toFixed(2), accountOf(member).num_gmb, '3', '2']),
     ...sections(origin),
   } satisfies Whole<UserInfo>
 }
