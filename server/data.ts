@@ -9,6 +9,7 @@ import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
 import { resetGifts } from './gifts'
 import { resetCards } from './cards'
+import { resetWallets } from './wallet'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -22,4 +23,5 @@ export function resetData(): void {
   resetBoxes()
   resetGifts()
   resetCards()
+  resetWallets()
 }

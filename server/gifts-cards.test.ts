@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FALLBACK_KEYS, FIXED_CODE, findByMobile, SAMPLE_JYPASS, SAMPLE_MOBILE } from './members'
+import { FALLBACK_KEYS, FIXED_CODE, findByMobile, SAMPLE_TRADE_PASSWORD, SAMPLE_MOBILE } from './members'
 import { resetCards } from './cards'
 import { giftById, openGift } from './gifts'
 import { resetData } from './data'
@@ -114,12 +114,12 @@ describe('sample digital cards and market', () => {
     expect(item()).toMatchObject({ can_down: 'no', price: '12.00', bno: '#00001' })
     const buy = (jypass: string) => call('/Order/submit', { skey: KEY, member_order_id: '1', payType: 'hb_money', jypass })
     expect(buy('')).toMatchObject({ success: 'no', str: '交易密码错误' })
-    expect(buy(SAMPLE_JYPASS)).toMatchObject({ success: 'yes' })
+    expect(buy(SAMPLE_TRADE_PASSWORD)).toMatchObject({ success: 'yes' })
     expect(sample().money).toBeCloseTo(4988)
     expect(item().can_down).toBe('up')
-    expect(buy(SAMPLE_JYPASS).success).toBe('no')
+    expect(buy(SAMPLE_TRADE_PASSWORD).success).toBe('no')
     const { member_order_id } = item()
-    const sell = (money: string, jypass = SAMPLE_JYPASS) => call('/Trade/tran_sell', { skey: KEY, member_order_id: String(member_order_id), money, jypass })
+    const sell = (money: string, jypass = SAMPLE_TRADE_PASSWORD) => call('/Trade/tran_sell', { skey: KEY, member_order_id: String(member_order_id), money, jypass })
     expect(sell('abc').success).toBe('no')
     expect(sell('20', 'wrong')).toMatchObject({ success: 'no', str: '交易密码错误' })
     expect(sell('20.5')).toMatchObject({ success: 'yes', str: '上架成功' })
