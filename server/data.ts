@@ -7,6 +7,9 @@ import { resetAddresses } from './addresses'
 import { resetOrders } from './orders'
 import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
+import { resetGifts } from './gifts'
+import { resetCards } from './cards'
+import { resetWallets } from './wallet'
 import { resetFeedback } from './feedback'
 import { resetPortal } from './portal'
 import { resetUpdates } from './updates'
@@ -21,6 +24,9 @@ export function resetData(): void {
   resetOrders()
   resetPayments()
   resetBoxes()
+  resetGifts()
+  resetCards()
+  resetWallets()
   resetFeedback()
   resetPortal()
   resetUpdates()
