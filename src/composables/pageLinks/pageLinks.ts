@@ -9,6 +9,7 @@ import { readProductInfo, type ProductInfo } from '@/api/psell'
 import { readOrderTicket, type OrderTicket } from '@/api/order'
 import { readProductSummary, type ProductSummary } from '@/api/product'
 import { readMenuEntry, type MenuEntry } from '@/api/user'
+import { readTradeOrder, type TradeOrder } from '@/api/trade'
 import { recordLink } from '@/platform/navigation'
 
 /** What the in-app web page shows: a title and a web address (a whole home-menu entry carries both). */
@@ -65,3 +66,8 @@ export const boxDetailLink = recordLink<ProductSummary>('pages/product/detailbox
 
 /** The address editor changing one address: `type` and `skey` go before the address in `item`. */
 export const addressEditorLink = recordLink<AddressRecord>('pages/AddressEdit/AddressEdit', readAddress, 'item')
+
+// ---- the trade section ----
+
+/** A peer-to-peer order, handed to the order page whole. */
+export const tradeOrderLink = recordLink<TradeOrder>('pages/trade/order_detail', readTradeOrder)
