@@ -8,6 +8,7 @@ import { resetOrders } from './orders'
 import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
 import { resetWallets } from './wallet'
+import { resetTrade } from './trade'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -20,4 +21,5 @@ export function resetData(): void {
   resetPayments()
   resetBoxes()
   resetWallets()
+  resetTrade()
 }
