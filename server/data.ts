@@ -9,6 +9,8 @@ import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
 import { resetWallets } from './wallet'
 import { resetTrade } from './trade'
+import { resetGifts } from './gifts'
+import { resetCards } from './cards'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -22,4 +24,6 @@ export function resetData(): void {
   resetBoxes()
   resetWallets()
   resetTrade()
+  resetGifts()
+  resetCards()
 }

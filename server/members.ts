@@ -20,6 +20,8 @@ export interface Member {
 
 export const SAMPLE_MOBILE = '13800138000'
 export const SAMPLE_PASSWORD = '123456'
+/** The sample member's trade password (market buys and listings). */
+export const SAMPLE_JYPASS = '123456'
 /** The texted code the sample server always accepts (it also prints each code it sends). */
 export const FIXED_CODE = '666666'
 /** The sample member's trade password, and a second member to transfer to. */

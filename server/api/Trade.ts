@@ -1,10 +1,11 @@
-/** "/Trade/...": the member's points figure and the green-point transfer. */
+/** "/Trade/...": the member's points figure, the green-point transfer, the explorer's blocks, peer-to-peer orders, receiving methods, and a market item put up for sale and withdrawn. */
 import type { Envelope } from '../../src/api/envelope'
 import type { ApiModule } from '../types'
 import { accountOf } from '../accounts'
 import { checkCode } from '../codes'
 import { NOT_SIGNED_IN, signedIn } from '../signedIn'
 import { transferPoints } from '../wallet'
+import { itemByOrder, tradePasswordRefusal } from '../cards'
 import type { BlockPage, OrderParty, ReceivingMethods } from '../../src/api/trade'
 import type { Sent } from '../wire'
 import { actOnOrder, addOwnMethod, blockRows, methodsOf, orderParty, PRICE_NOW, setMethodActive } from '../trade'
@@ -43,6 +44,27 @@ export const api: ApiModule = {
     '/Trade/setpaytype': signedIn(({ params }, member) => {
       const refusal = addOwnMethod(member, params)
       return (refusal ? { success: 'no', str: refusal } : { success: 'yes', str: '添加成功' }) satisfies Envelope
+    }),
+
+    '/Trade/tran_sell': signedIn(({ params }, member) => {
+      const item = itemByOrder(params.member_order_id ?? '')
+      if (!item || item.owner !== member.id) return { success: 'no', str: '藏品不存在' } satisfies Envelope
+      if (item.listed) return { success: 'no', str: '藏品已在出售中' } satisfies Envelope
+      const price = Number(params.money ?? '')
+      if (!(price > 0) || !/^\d+(\.\d{1,2})?$/.test((params.money ?? '').trim())) return { success: 'no', str: '请输入正确的价格' } satisfies Envelope
+      const refused = tradePasswordRefusal(member, params.jypass)
+      if (refused) return { success: 'no', str: refused } satisfies Envelope
+      item.price = price
+      item.listed = true
+      return { success: 'yes', str: '上架成功' } satisfies Envelope
+    }),
+
+    '/Trade/cancle_sell': signedIn(({ params }, member) => {
+      const item = itemByOrder(params.member_order_id ?? '')
+      if (!item || item.owner !== member.id) return { success: 'no', str: '藏品不存在' } satisfies Envelope
+      if (!item.listed) return { success: 'no', str: '藏品未上架' } satisfies Envelope
+      item.listed = false
+      return { success: 'yes', str: '下架成功' } satisfies Envelope
     }),
   },
 }

@@ -45,6 +45,7 @@ function sections(origin: string): Pick<Whole<UserInfo>, 'list01' | 'list02' | '
       entry(origin, '收货地址', 'address', 'pages/AddressList/AddressList'),
       entry(origin, '盲盒', 'blindbox', 'pages/product/box'),
       entry(origin, '礼盒', 'gift', 'pages/product/gift'),
+      entry(origin, '流转市场', 'market', 'pages/index/detail_kp?tid=1'),
     ],
     list03: [
       entry(origin, '商家入驻', 'shop', 'pages/shop/fabu_shop'),

@@ -1,4 +1,4 @@
-/** "/Trade/...": the member's points, the green-point transfer, the explorer's search list, peer-to-peer orders and the member's receiving methods. */
+/** "/Trade/...": the member's points, the green-point transfer, the explorer's search list, peer-to-peer orders, the member's receiving methods, and putting a market item up for sale and withdrawing it. */
 import { get } from '@/platform/http'
 import { asArrived, envelope, list, listOrNull, num, readEnvelope, readFields, readWith, record, text, type AsArrived, type Envelope, type Fields } from './envelope'
 import { numberOrNull } from './tradeQvr'
@@ -130,3 +130,11 @@ export const setpaytype = (skey: string, m: NewReceivingMethod) =>
   get('/Trade/setpaytype', { type: m.type, skey, image: m.image, realname: m.realname, account: m.account, bankid: m.bankid, bankname: m.bankname }).then(
     readWith(readEnvelope),
   )
+
+/** Lists the member's item at the price as typed, with the trade password as typed. */
+export const tran_sell = (skey: string, member_order_id: AsArrived, money: string, jypass: string) =>
+  get('/Trade/tran_sell', { skey, member_order_id, money, jypass }).then(readWith(readEnvelope))
+
+/** Withdraws the member's listed item. */
+export const cancle_sell = (skey: string, member_order_id: AsArrived) =>
+  get('/Trade/cancle_sell', { skey, member_order_id }).then(readWith(readEnvelope))
