@@ -95,8 +95,8 @@ describe('the trade section', () => {
     await onRoute(app, 'pages/trade/tranQK')
     await page.locator(`${TOP} [data-test=num-qvr]`, { hasText: '66.8800' }).waitFor()
     await page.fill(`${TOP} [data-test=amount]`, '9.2')
-    await page.locator(`${TOP} [data-test=amount]`).evaluate((el) => new Promise((r) => setTimeout(r, 50, el)))
-    expect(await page.inputValue(`${TOP} [data-test=amount]`)).toBe('10')
+    // rounded up to a whole number just after typing
+    await page.waitForFunction(() => (document.querySelector('.page-frame--top [data-test=amount]') as HTMLInputElement | null)?.value === '10')
     await page.fill(`${TOP} [data-test=password]`, TRADE_PASSWORD)
     await page.click(`${TOP} [data-test=submit]`)
     await toast(app, '转换成功')
