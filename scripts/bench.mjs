@@ -203,6 +203,20 @@ try {
     failed('the transfer code step', error)
   }
 
+  // 5c. the explorer home's price chart (scripts/bench/chart.mjs)
+  section('5c. Explorer home: price reply to the drawn chart, beyond its fixed 1000 ms (median of 5 fresh opens)')
+  try {
+    const { measureChart, CHART_ROUTE } = await import('./bench/chart.mjs')
+    if (!hasPage(CHART_ROUTE)) console.log('  no page yet')
+    else {
+      const r = await measureChart(session, token)
+      console.log(table([['page', 'median', 'min', 'max'], [CHART_ROUTE, ms(r.median), ms(r.min), ms(r.max)]]))
+      results.chart = r
+    }
+  } catch (error) {
+    failed('the explorer chart', error)
+  }
+
   // 6. the heap over repeated visits
   section(`6. Memory: each page opened above ${BASE_ROUTE} and closed ${VISITS.opens} times (its address, then back; signed in)`)
   results.heap = []

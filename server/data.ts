@@ -13,6 +13,7 @@ import { resetWallets } from './wallet'
 import { resetFeedback } from './feedback'
 import { resetPortal } from './portal'
 import { resetUpdates } from './updates'
+import { resetTrade } from './trade'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -30,4 +31,5 @@ export function resetData(): void {
   resetFeedback()
   resetPortal()
   resetUpdates()
+  resetTrade()
 }

@@ -1,11 +1,14 @@
-/** "/Trade/...": the member's points figure, the green-point transfer, and a market item of theirs put up for sale or withdrawn. */
+/** "/Trade/...": the member's points figure, the green-point transfer, the explorer's blocks, peer-to-peer orders, receiving methods, and a market item put up for sale and withdrawn. */
 import type { Envelope } from '../../src/api/envelope'
 import type { ApiModule } from '../types'
 import { accountOf } from '../accounts'
-import { itemByOrder, tradePasswordRefusal } from '../cards'
 import { checkCode } from '../codes'
-import { signedIn } from '../signedIn'
+import { NOT_SIGNED_IN, signedIn } from '../signedIn'
 import { transferPoints } from '../wallet'
+import { itemByOrder, tradePasswordRefusal } from '../cards'
+import type { BlockPage, OrderParty, ReceivingMethods } from '../../src/api/trade'
+import type { Sent } from '../wire'
+import { actOnOrder, addOwnMethod, blockRows, methodsOf, orderParty, PRICE_NOW, setMethodActive } from '../trade'
 
 export const api: ApiModule = {
   handlers: {
@@ -17,6 +20,30 @@ export const api: ApiModule = {
       const transfer = { mobile: p.mobile ?? '', num: p.num ?? '', password: p.password ?? '', code: p.code ?? '' }
       const refusal = transferPoints(member, transfer, checkCode(member.mobile, transfer.code))
       return (refusal ? { success: 'no', str: refusal } : { success: 'yes', str: '转赠成功' }) satisfies Envelope
+    }),
+
+    // the explorer's blocks answer anybody, with or without a key
+    '/Trade/jylist': ({ params }) => ({ success: 'yes', str: '', price_today: PRICE_NOW, list: blockRows(Number(params.offset) || 0) }) satisfies Sent<BlockPage> & Envelope,
+
+    // without `type` the order's other party; with it an action on the order
+    '/Trade/orderdetail': signedIn(({ params }, member) => {
+      const id = params.id ?? ''
+      if (params.type === undefined) return (orderParty(member, id) ?? { nickname: '', mobile: '', pay_type_list: [] }) satisfies Sent<OrderParty>
+      const done = actOnOrder(member, id, params.type, params.image ?? '')
+      return { success: done.ok ? 'yes' : 'no', str: done.str } satisfies Envelope
+    }),
+
+    '/Trade/getpaytype': signedIn((_, member) => ({ success: 'yes', str: '', list: methodsOf(member) }) satisfies Sent<ReceivingMethods> & Envelope, {
+      refusal: { ...NOT_SIGNED_IN, list: [] },
+    }),
+
+    '/Trade/setpaytypeactive': signedIn(({ params }, member) =>
+      setMethodActive(member, params.id ?? '', params.status ?? '') ? ({ success: 'yes', str: '' } satisfies Envelope) : ({ success: 'no', str: '收款方式不存在' } satisfies Envelope),
+    ),
+
+    '/Trade/setpaytype': signedIn(({ params }, member) => {
+      const refusal = addOwnMethod(member, params)
+      return (refusal ? { success: 'no', str: refusal } : { success: 'yes', str: '添加成功' }) satisfies Envelope
     }),
 
     '/Trade/tran_sell': signedIn(({ params }, member) => {

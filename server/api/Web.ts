@@ -1,11 +1,12 @@
-/** "/Web/...": the texted code of the registration pages, and the web portal's sign-up, reset and account summary. */
+/** "/Web/...": the texted code of the registration pages, the web portal's sign-up, reset and account summary, and the trade section's sign-in. */
 import type { Envelope } from '../../src/api/envelope'
-import type { AccountSummary, ResetReply } from '../../src/api/web'
+import type { AccountSummary, KeyReply } from '../../src/api/web'
 import type { ApiModule } from '../types'
 import type { Whole } from '../wire'
 import { checkCode, sendCode } from '../codes'
 import { addMember, findByMobile, invitedBy, memberOf, openSession } from '../members'
 import { lastSignIn, noteRegistered, noteSignedIn, registeredAt } from '../portal'
+import { tradeSignIn } from '../trade'
 
 export const api: ApiModule = {
   handlers: {
@@ -35,7 +36,7 @@ export const api: ApiModule = {
       if ((params.password ?? '').length < 6) return { success: 'no', str: '密码不能少于6位' } satisfies Envelope
       member.password = params.password ?? ''
       noteSignedIn(member)
-      return { success: 'yes', str: '密码重置成功', skey: openSession(member) } satisfies Whole<ResetReply>
+      return { success: 'yes', str: '密码重置成功', skey: openSession(member) } satisfies Whole<KeyReply>
     },
 
     // the summary of the key's member; any other key reads an empty one
@@ -50,6 +51,14 @@ export const api: ApiModule = {
         reg_time: registeredAt(member),
         login_time: lastSignIn(member),
       } satisfies Whole<AccountSummary>
+    },
+
+    // the trade section's sign-in: the account key and the trade password
+    '/Web/gamelogin': ({ params }) => {
+      if (params.login_type !== 'wapp') return { success: 'no', str: '登录方式有误', skey: '' } satisfies Whole<KeyReply>
+      const member = tradeSignIn(params.addr ?? '', params.password ?? '')
+      if (!member) return { success: 'no', str: '私钥或交易密码错误', skey: '' } satisfies Whole<KeyReply>
+      return { success: 'yes', str: '登录成功', skey: openSession(member) } satisfies Whole<KeyReply>
     },
   },
 }

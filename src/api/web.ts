@@ -1,4 +1,4 @@
-/** "/Web/...": the web portal's sign-up, password reset and account summary. */
+/** "/Web/...": the web portal's sign-up, password reset and account summary, and the trade section's sign-in. */
 import { get } from '@/platform/http'
 import { envelope, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
@@ -14,15 +14,15 @@ export interface RegParams {
 export const reg = (p: RegParams) =>
   get('/Web/reg', { skey: p.skey, ycode: p.ycode, mobile: p.mobile, code: p.code, password: p.password, is_px: p.is_px }).then(readWith(readEnvelope))
 
-/** The reset answers with a session key for the account. */
-export interface ResetReply extends Envelope {
+/** The answer of the portal's reset and of the trade sign-in: a session key for the account. */
+export interface KeyReply extends Envelope {
   skey: string
 }
 
-export const readReset = record<ResetReply>((f) => ({ ...envelope(f), skey: text(f.skey) }))
+export const readKeyReply = record<KeyReply>((f) => ({ ...envelope(f), skey: text(f.skey) }))
 
 export const resetPass = (skey: string, mobile: string, password: string, code: string) =>
-  get('/Web/resetPass', { skey, mobile, password, code }).then(readWith(readReset))
+  get('/Web/resetPass', { skey, mobile, password, code }).then(readWith(readKeyReply))
 
 /** The portal's account summary, read without an envelope test. */
 export interface AccountSummary {
@@ -48,3 +48,7 @@ export const readAccountSummary = record<AccountSummary>((f) => ({
 }))
 
 export const getWebInfo = (skey: string, mobile: string) => get('/Web/getinfo', { skey, mobile }).then(readWith(readAccountSummary))
+
+/** Signs in to the trade section with the account key and the trade password; the call itself carries an empty key. */
+export const tradeLogin = (addr: string, password: string) =>
+  get('/Web/gamelogin', { skey: '', addr, password, login_type: 'wapp' }).then(readWith(readKeyReply))

@@ -56,6 +56,10 @@ export const MONEY_CALLS = new Set([
   '/TradeQvr/tran',
   '/TradeQvr/tran2',
   '/TradeQvr/tran3',
+  // peer-to-peer order actions move green points; receiving-method changes are held to one at a time too
+  '/Trade/orderdetail',
+  '/Trade/setpaytype',
+  '/Trade/setpaytypeactive',
   '/Member/submitFma',
   '/Ad/getnum',
 ])

@@ -17,4 +17,6 @@ export const SWEEP_QUERIES: Partial<Record<RoutePath, Record<string, string>>> =
   'pages/product/detail_kp': { query: record({ id: 3001, title: '星耀球星卡', price: '9.90', num_now: 1000, fma_have: 1, skey: 'sweep-key' }) },
   'pages/product/detailhecheng': { query: record({ id: 4001, title: '星耀会员卡', num_all: 300, can_hecheng: 'yes' }) },
   'pages/index/detail_kp': { tid: '1' },
+  // the sample member's side of an unpaid order they buy
+  'pages/trade/order_detail': { query: record({ id: 3, linkid: 'P2P20261226003', type: 'buy', status: 2, price: 6.5, num: 300, update_time: '2026-12-26 03:30:00', orderimg: '' }) },
 }

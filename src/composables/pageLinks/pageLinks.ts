@@ -9,6 +9,7 @@ import { readProductInfo, type ProductInfo } from '@/api/psell'
 import { readOrderTicket, type OrderTicket } from '@/api/order'
 import { readProductSummary, type ProductSummary } from '@/api/product'
 import { readMenuEntry, type MenuEntry } from '@/api/user'
+import { readTradeOrder, type TradeOrder } from '@/api/trade'
 import { recordLink } from '@/platform/navigation'
 
 /** What the in-app web page shows: a title and a web address (a whole home-menu entry carries both). */
@@ -81,3 +82,8 @@ export const cardDetailLink = recordLink<CardRecord>('pages/product/detail_kp', 
 
 /** The synthesis detail, opened with `skey` before the recipe as the list showed it. */
 export const recipeDetailLink = recordLink<ProductSummary>('pages/product/detailhecheng', readProductSummary)
+
+// ---- the trade section ----
+
+/** A peer-to-peer order, handed to the order page whole. */
+export const tradeOrderLink = recordLink<TradeOrder>('pages/trade/order_detail', readTradeOrder)
