@@ -74,7 +74,7 @@ describe('fields read by their kind', () => {
   it.each<[string, Reader<object>, Record<string, unknown>, Record<string, unknown>]>([
     // amounts shown or paid as they arrived; a missing one is 0
     ['balances kept as sent', readAccountNumbers, { money: '5000.00', num_gmd: 12, fee: '0.5' }, { money: '5000.00', num_gmd: 12, fee: '0.5', num_qvr: 0 }],
-    ['status figures as numbers', readAccountNumbers, { my_level: '3', is_vip: 1, is_fma: 'x' }, { my_level: 3, is_vip: 1, is_fma: 0 }],
+    ['status figures as numbers', readAccountNumbers, { my_level: '3', is_vip: 1, is_fma: 'x' }, { my_level: 3, is_vip: 1, is_fma: null }],
     ['profile texts, digits as text', readAccountNumbers, { mobile: 13800000000, avator: {} }, { mobile: '13800000000', avator: '' }],
     ['an order amount kept for the cashier', readOrder, { money: '29.90', num_jkb: '12.5' }, { money: '29.90', num_jkb: 12.5 }],
     ['an order amount missing is 0', readOrder, { money: null }, { money: 0 }],

@@ -1,6 +1,6 @@
 /** "/User/...": the member profile with the me tab's menus. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { asArrived, envelope, list, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
 /**
  * One server-sent menu entry. The server sends every field, the empty text
@@ -70,3 +70,6 @@ export const readUserInfo = record<UserInfo>((f) => ({
 }))
 
 export const getinfo = (skey: string) => get('/User/getinfo', { skey }).then(readWith(readUserInfo))
+
+/** The life-payments tab asks for this when it is created; nothing of the reply is used. */
+export const getCzInfo = (skey: string) => get('/User/getCzInfo', { skey }).then(readWith(readEnvelope))
