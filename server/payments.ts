@@ -99,3 +99,14 @@ export function sellOrder(member: Member, thing: Sellable, payType: string): Ord
 export function resetPayments(): void {
   payments = new Map()
 }
+
+/**
+ * A payment handed to the host app (Alipay, WeChat). Without a native host the
+ * development host always reports it finished, so the sample server counts it
+ * paid as soon as it is ordered.
+ */
+export function payByHost(payment: Payment): void {
+  if (payment.paid) return
+  payment.paid = true
+  payment.settle()
+}

@@ -87,3 +87,6 @@ export const api: ApiModule = {
     }),
   },
 }
+
+// the life-payments tab asks for this; it reads nothing of the reply
+api.handlers['/User/getCzInfo'] = signedIn(() => ({ success: 'yes', str: '' }), { guest: () => ({ success: 'yes', str: '' }) })
