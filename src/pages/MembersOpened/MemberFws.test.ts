@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { navigateBack } from '@/platform/navigation'
+import { blankPageAt } from '../../../tests/harness/inPage'
 
 const TICKET = { success: 'yes', str: '下单成功', linkid: 'L7', member_order_id: 70, money: '398.00' }
 
@@ -36,6 +37,18 @@ describe('service provider: what it shows', () => {
     expect(marked(page)).toEqual(['true', 'false', 'false'])
     await page.tap('[data-test=pay-way-2]')
     expect(marked(page)).toEqual(['false', 'false', 'true'])
+  })
+
+  it('"进入销毁中心" opens the burn page above with the key', async () => {
+    const restore = blankPageAt('pages/trade/destory')
+    try {
+      const page = await open()
+      await page.tap('[data-test=burn-centre]')
+      expect(page.topPath()).toBe('pages/trade/destory')
+      expect(page.entry().query).toEqual({ skey: 'K1' })
+    } finally {
+      restore()
+    }
   })
 })
 
