@@ -78,7 +78,17 @@ describe('phone re-verification: paying the fee', () => {
     expect(harness.ui.busyShown).toBe(false)
   })
 
-  it('a refused order shows its text and sends nothing to the host; two taps make two orders', async () => {
+  it('a tap while the order is under way sends nothing', async () => {
+    const late = harness.server.late('/Order/submit')
+    const page = await open(13)
+    await page.tap('[data-test=pay]')
+    await page.tap('[data-test=pay]')
+    await late.answer({ success: 'yes', str: '', linkid: 'L3', money: 2 })
+    expect(harness.server.calls('/Order/submit')).toHaveLength(1)
+    expect(harness.host.sent('pay')).toHaveLength(1)
+  })
+
+  it('a refused order shows its text and sends nothing to the host; a tap after the answer makes another order', async () => {
     vi.useFakeTimers()
     harness.server.on('/Order/submit', { success: 'no', str: '无需支付' })
     const page = await open(13)

@@ -231,11 +231,13 @@ describe('identity verification: the fee and the WeChat binding', () => {
     expect(harness.ui.busyShown).toBe(false)
   })
 
-  it('a page closed before the 4000 ms takes its indicator with it', async () => {
+  it('a tap while a fee order is under way sends nothing; a page closed before the 4000 ms takes its indicator with it', async () => {
     vi.useFakeTimers()
     harness.server.never('/Order/submit')
     const page = await open({ step: 12 })
     await page.tap('[data-test=pay-fee]')
+    await page.tap('[data-test=pay-fee]')
+    expect(harness.server.calls('/Order/submit')).toHaveLength(1)
     expect(harness.ui.busyShown).toBe(true)
     navigateBack(1)
     await advance(0)
