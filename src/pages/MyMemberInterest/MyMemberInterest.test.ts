@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { navigateBack } from '@/platform/navigation'
+import { config } from '@/platform/config'
 
 afterEach(() => vi.useRealTimers())
 
@@ -74,6 +75,17 @@ describe('VIP membership', () => {
     navigateBack(1)
     await flush()
     expect(harness.ui.busyShown).toBe(false)
+  })
+
+  it.each([
+    ['nobody signed in', '', config.fallbackSkey],
+    ['a member signed in', 'MEMBER', 'MEMBER'],
+  ])('opened without a key with %s, the status and the order go with %s', async (_, member, key) => {
+    harness.server.on('/My/getnum', { is_vip: 0 })
+    harness.server.on('/Order/submit', { success: 'no', str: '请先登录' })
+    const page = await openPage('pages/MyMemberInterest/MyMemberInterest', { skey: member, below: ['pages/index/login'] })
+    await page.tap('[data-test=buy]')
+    expect(harness.server.requests.map((r) => r.query.skey)).toEqual([key, key])
   })
 
   it('other host events read nothing', async () => {
