@@ -9,6 +9,9 @@ import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
 import { resetRewards } from './rewards'
 import { resetIdentity } from './identity'
+import { resetGifts } from './gifts'
+import { resetCards } from './cards'
+import { resetWallets } from './wallet'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -22,4 +25,7 @@ export function resetData(): void {
   resetBoxes()
   resetRewards()
   resetIdentity()
+  resetGifts()
+  resetCards()
+  resetWallets()
 }

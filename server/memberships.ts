@@ -8,7 +8,7 @@ import type { OrderTicket } from '../src/api/order'
 import { accountOf } from './accounts'
 import { setStep, STEP, stepOf } from './identity'
 import type { Member } from './members'
-import { openPayment, payByHost, sellOrder, type OrderKind, type OrderReply } from './payments'
+import { isHostPay, openPayment, payByHost, sellOrder, type OrderKind, type OrderReply } from './payments'
 import type { Whole } from './wire'
 
 export const FMA_PRICE = 398
@@ -16,7 +16,7 @@ export const VIP_PRICE = 99
 const IDCHECK_FEE = { [STEP.verified]: 1.8, [STEP.phoneChecked]: 2 } as Record<number, number>
 
 function hostOrder(member: Member, price: number, payType: string, settle: () => void): OrderReply {
-  if (payType !== 'alipay' && payType !== 'wechat') return { success: 'no', str: '不支持该支付方式' } satisfies Envelope
+  if (!isHostPay(payType)) return { success: 'no', str: '不支持该支付方式' } satisfies Envelope
   const payment = openPayment(member, price, settle)
   payByHost(payment)
   return { success: 'yes', str: '下单成功', linkid: payment.linkid, member_order_id: payment.linkid, money: price.toFixed(2) } satisfies Whole<OrderTicket>
@@ -30,10 +30,9 @@ export const membershipOrder: OrderKind = ({ params }, member) => {
       price: FMA_PRICE,
       refusal: () => (account.is_fma >= 1 ? '您已是服务商' : null),
       deliver: () => void (account.is_fma = 1),
+      hostPay: true,
     }
-    if (payType !== 'alipay') return sellOrder(member, fma, payType)
-    const refusal = fma.refusal()
-    return refusal ? { success: 'no', str: refusal } : hostOrder(member, FMA_PRICE, payType, fma.deliver)
+    return sellOrder(member, fma, payType)
   }
   if (params.type === 'vip') {
     if (account.is_vip === 1) return { success: 'no', str: '您已是会员' } satisfies Envelope

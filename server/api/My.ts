@@ -6,10 +6,11 @@ import type { Whole } from '../wire'
 import { accountOf, guestAccount } from '../accounts'
 import { checkCode } from '../codes'
 import { signedIn } from '../signedIn'
-import type { CertifyReply, IdcheckStep } from '../../src/api/my'
+import type { CertifyReply, IdcheckStep, LedgerPage } from '../../src/api/my'
 import { acceptReport, isIdNumber, issueCertifyId, setStep, STEP, stepOf } from '../identity'
 import { membershipOrder } from '../memberships'
 import { registerOrderKind } from '../payments'
+import { LEDGER_NAMES, ledgerRows } from '../wallet'
 
 export const api: ApiModule = {
   handlers: {
@@ -41,6 +42,15 @@ export const api: ApiModule = {
       else member.jypass = password
       return { success: 'yes', str: type === 'password' ? '密码修改成功' : '交易密码设置成功' } satisfies Envelope
     }),
+
+    '/My/recordlist': signedIn(
+      ({ params }, member) => {
+        const type = params.type ?? ''
+        const offset = Math.max(0, Number(params.offset) || 0)
+        return { name: LEDGER_NAMES[type] ?? '明细', list: ledgerRows(member, type).slice(offset, offset + 10) } satisfies Whole<LedgerPage>
+      },
+      { guest: ({ params }) => ({ name: LEDGER_NAMES[params.type ?? ''] ?? '明细', list: [] }) satisfies Whole<LedgerPage> },
+    ),
   },
 }
 
