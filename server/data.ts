@@ -7,6 +7,8 @@ import { resetAddresses } from './addresses'
 import { resetOrders } from './orders'
 import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
+import { resetRewards } from './rewards'
+import { resetIdentity } from './identity'
 import { resetGifts } from './gifts'
 import { resetCards } from './cards'
 import { resetWallets } from './wallet'
@@ -25,6 +27,8 @@ export function resetData(): void {
   resetOrders()
   resetPayments()
   resetBoxes()
+  resetRewards()
+  resetIdentity()
   resetGifts()
   resetCards()
   resetWallets()

@@ -136,15 +136,3 @@ describe('sample server: receiving methods', () => {
     expect(call('/Trade/getpaytype', { skey, offset: '0' }).list).toHaveLength(count)
   })
 })
-
-describe('sample server: token task packs', () => {
-  it('an exchange stakes the pack\'s QVR; a pack beyond the balance is refused', () => {
-    const skey = tradeKey()
-    const before = figures(skey).qvr
-    const [pack] = call('/Box/getlist', { tab: '1', skey }).list
-    expect(call('/Box/duihuan', { id: String(pack.id), skey })).toMatchObject({ success: 'yes' })
-    expect(figures(skey).qvr).toBeCloseTo(before - Number(pack.num_dui))
-    for (let i = 0; i < 2; i++) call('/Box/duihuan', { id: '2', skey })
-    expect(call('/Box/duihuan', { id: '2', skey })).toEqual({ success: 'no', str: 'QVR余额不足' })
-  })
-})

@@ -7,7 +7,6 @@
  */
 import type { Whole } from './wire'
 import type { ReceivingMethod, TradeOrder } from '../src/api/trade'
-import type { TaskPack } from '../src/api/box'
 import type { ReferralRow, TeamSummary } from '../src/api/xweb'
 import { accountOf, type Account } from './accounts'
 import { findByMobile, type Member } from './members'
@@ -98,27 +97,6 @@ const REFERRALS: ReadonlyArray<Whole<ReferralRow>> = Array.from({ length: 13 }, 
 export function referralPage(offset: number, mobile: string): Whole<ReferralRow>[] {
   const rows = mobile === '' ? REFERRALS : REFERRALS.filter((r) => String(r.mobile).includes(mobile))
   return rows.slice(offset, offset + 10)
-}
-
-// ---- token task packs ----
-
-export const TASK_PACKS: ReadonlyArray<Whole<TaskPack> & { tab: 1 | 2 | 3 }> = [
-  { tab: 1, id: 1, name: '初级通证任务包', num_dui: 10, num_limit_day: 30, num_jkb: '12.00', num: 5 },
-  { tab: 1, id: 2, name: '中级通证任务包', num_dui: 50, num_limit_day: 60, num_jkb: '66.00', num: 3 },
-  { tab: 2, id: 3, name: '体验通证任务包', num_dui: 1, num_limit_day: 7, num_jkb: '1.20', num: 1 },
-  { tab: 3, id: 4, name: '首发通证任务包', num_dui: 20, num_limit_day: 15, num_jkb: '30.00', num: 0 },
-]
-
-/** Stakes the pack's QVR; answers the refusal, or null. */
-export function exchangePack(member: Member, id: string): string | null {
-  const pack = TASK_PACKS.find((p) => String(p.id) === id)
-  if (!pack) return '任务包不存在'
-  const account = accountOf(member)
-  const held = Number(account.num_qvr)
-  const stake = Number(pack.num_dui)
-  if (held < stake) return 'QVR余额不足'
-  account.num_qvr = (held - stake).toFixed(4)
-  return null
 }
 
 // ---- the peer-to-peer market ----

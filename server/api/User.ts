@@ -41,6 +41,11 @@ function sections(origin: string): Pick<Whole<UserInfo>, 'list01' | 'list02' | '
       entry(origin, '每日签到', 'signin', 'pages/my/signin'),
       entry(origin, '达人会员', 'member', 'pages/MembersOpened/MembersOpened'),
       entry(origin, '分享海报', 'share', 'pages/index/share_img'),
+      entry(origin, '服务商', 'fws', 'pages/MembersOpened/MemberFws'),
+      entry(origin, 'VIP会员', 'vip', 'pages/MyMemberInterest/MyMemberInterest'),
+      entry(origin, '代理', 'agent', 'pages/my/Fma'),
+      entry(origin, '身份认证', 'idcheck', 'pages/my/idcheck'),
+      entry(origin, '验证身份', 'checkmobile', 'pages/my/checkmobile'),
     ],
     list02: [
       entry(origin, '全部订单', 'orders', 'pages/MyOrderList/MyOrderList'),
@@ -122,3 +127,6 @@ export const api: ApiModule = {
     }),
   },
 }
+
+// the life-payments tab asks for this; it reads nothing of the reply
+api.handlers['/User/getCzInfo'] = signedIn(() => ({ success: 'yes', str: '' }), { guest: () => ({ success: 'yes', str: '' }) })

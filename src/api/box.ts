@@ -1,37 +1,61 @@
-/** "/Box/...": task packs and their exchange. */
+/** "/Box/...": task packs on offer, the member's own and the expired ones, and exchanging a pack for points. */
 import { get } from '@/platform/http'
-import { amount, asArrived, list, readEnvelope, readWith, record, text, type AsArrived } from './envelope'
+import { asArrived, envelope, list, num, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
-/** One task pack, with the fields its cards show. */
+/** One task pack as "/Box/getlist" lists it; the figures are shown as sent. */
 export interface TaskPack {
+  /** sent to "/Box/duihuan" */
   id: AsArrived
   name: string
-  /** the stake */
-  num_dui: AsArrived
-  /** days of output */
-  num_limit_day: AsArrived
-  /** output */
+  /** total output over the cycle */
   num_jkb: AsArrived
-  /** purchase limit, also shown as what is left */
+  /** the cycle in days */
+  num_limit_day: AsArrived
+  /** the yield */
+  num_souyi: AsArrived
+  /** how many the member may take */
   num: AsArrived
+  /** the price in green points */
+  num_dui: AsArrived
+  /** start date of an owned pack */
+  tdate: string
+  /** last valid date of an owned pack */
+  end_date: string
+  /** output already received from an expired pack */
+  num_jkb_now: AsArrived
 }
 
 export const readTaskPack = record<TaskPack>((f) => ({
   id: asArrived(f.id),
   name: text(f.name),
-  num_dui: amount(f.num_dui),
+  num_jkb: asArrived(f.num_jkb),
   num_limit_day: asArrived(f.num_limit_day),
-  num_jkb: amount(f.num_jkb),
+  num_souyi: asArrived(f.num_souyi),
   num: asArrived(f.num),
+  num_dui: asArrived(f.num_dui),
+  tdate: text(f.tdate),
+  end_date: text(f.end_date),
+  num_jkb_now: asArrived(f.num_jkb_now),
 }))
 
-export interface TaskPackList {
+export interface TaskPackList extends Envelope {
   list: TaskPack[]
 }
 
-export const readTaskPackList = record<TaskPackList>((f) => ({ list: list(f.list, readTaskPack) }))
+export const readTaskPackList = record<TaskPackList>((f) => ({ ...envelope(f), list: list(f.list, readTaskPack) }))
 
-/** The packs of one tab (1, 2 or 3). */
-export const getBoxList = (tab: number, skey: string) => get('/Box/getlist', { tab, skey }).then(readWith(readTaskPackList))
+/** 1 packs on offer, 2 the member's packs, 3 expired packs. */
+export type TaskPackTab = 1 | 2 | 3
 
-export const duihuan = (id: AsArrived, skey: string) => get('/Box/duihuan', { id, skey }).then(readWith(readEnvelope))
+export const taskPacks = (tab: TaskPackTab, skey: string) => get('/Box/getlist', { tab, skey }).then(readWith(readTaskPackList))
+
+export const exchangeTaskPack = (id: AsArrived, skey: string) => get('/Box/duihuan', { id, skey }).then(readWith(readEnvelope))
+
+/**
+ * A pack's daily output: total over cycle, times 100, rounded down, over 100,
+ * in that order; '' when the cycle gives no finite figure (0 days, not a number).
+ */
+export function dailyOutput(pack: Pick<TaskPack, 'num_jkb' | 'num_limit_day'>): string {
+  const value = Math.floor((num(pack.num_jkb) / num(pack.num_limit_day)) * 100) / 100
+  return Number.isFinite(value) ? String(value) : ''
+}

@@ -91,7 +91,7 @@ describe('fields read by their kind', () => {
   it.each<[string, Reader<object>, Record<string, unknown>, Record<string, unknown>]>([
     // amounts shown or paid as they arrived; a missing one is 0
     ['balances kept as sent', readAccountNumbers, { money: '5000.00', num_gmd: 12, fee: '0.5' }, { money: '5000.00', num_gmd: 12, fee: '0.5', num_qvr: 0 }],
-    ['status figures as numbers', readAccountNumbers, { my_level: '3', is_vip: 1, is_fma: 'x' }, { my_level: 3, is_vip: 1, is_fma: 0 }],
+    ['status figures as numbers', readAccountNumbers, { my_level: '3', is_vip: 1, is_fma: 'x' }, { my_level: 3, is_vip: 1, is_fma: null }],
     ['profile texts, digits as text', readAccountNumbers, { mobile: 13800000000, avator: {} }, { mobile: '13800000000', avator: '' }],
     ['an order amount kept for the cashier', readOrder, { money: '29.90', num_jkb: '12.5' }, { money: '29.90', num_jkb: 12.5 }],
     ['an order amount missing is 0', readOrder, { money: null }, { money: 0 }],
@@ -114,7 +114,7 @@ describe('fields read by their kind', () => {
     ['a day figure sent as text is no figure', readBlockPage, { price_today: '8', list: [{ id: 1 }] }, { price_today: null, list: [{ id: 1 }] }],
     ['an order state sent as text, its id as sent', readTradeOrder, { status: '3', id: '7', price: '6.5' }, { status: 3, id: '7', price: 6.5 }],
     ['team figures as they arrived', readTeamSummary, { reg_num: '12', num_zt: 5, up_mobile: null }, { reg_num: '12', num_zt: 5, up_mobile: '' }],
-    ['a task pack stake missing is 0, its limit as sent', readTaskPack, { num_dui: null, num: '5' }, { num_dui: 0, num: '5' }],
+    ['a task pack stake and limit as sent', readTaskPack, { num_dui: '10', num: 5 }, { num_dui: '10', num: 5 }],
   ])('%s', (_, read, fields, expected) => {
     expect(read(fields)).toMatchObject(expected)
   })

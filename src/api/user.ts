@@ -72,6 +72,9 @@ export const readUserInfo = record<UserInfo>((f) => ({
 
 export const getinfo = (skey: string) => get('/User/getinfo', { skey }).then(readWith(readUserInfo))
 
+/** The life-payments tab asks for this when it is created; nothing of the reply is used. */
+export const getCzInfo = (skey: string) => get('/User/getCzInfo', { skey }).then(readWith(readEnvelope))
+
 /** The cash transfer to another member. */
 export const moneyTran = (request: TransferRequest) => get('/User/moneyTran', transferParams(request)).then(readWith(readEnvelope))
 

@@ -85,7 +85,7 @@ export const ROUTE_ROWS = [
   ['pages/Setting/bank', '绑定银行卡', { key: 'query-empty' }],
   ['pages/MembersOpened/MembersOpened', '达人会员', { key: 'query', order: true }],
   ['pages/MembersOpened/MemberFws', '服务商', { key: 'query', order: true }],
-  ['pages/MyMemberInterest/MyMemberInterest', '达人会员', { key: 'query' }],
+  ['pages/MyMemberInterest/MyMemberInterest', '达人会员', { key: 'query', order: true }],
   ['pages/SettingCommon/SettingCommon', '通用', { key: 'none' }],
   ['pages/Message/Message', '消息', { key: 'query', browserNoBack: true }],
   ['pages/Message/NotificationMessage', '通知消息', { key: 'query' }],

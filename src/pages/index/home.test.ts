@@ -214,8 +214,7 @@ describe('home tab: controls', () => {
     await page.tap('[data-test=menu-entry]:nth-child(1)')
     expect(navigation.switchTab).toHaveBeenLastCalledWith('pages/my/congMob')
     expect(navigation.openAddress).not.toHaveBeenCalledWith('/pages/index/dpms')
-    // the life-payments page is not built yet: the tab stays
-    expect(page.stackPaths()).toEqual([HOME])
+    expect(page.topPath()).toBe('pages/my/congMob')
   })
 
   it('a menu entry with a page opens it without a session key', async () => {
