@@ -7,6 +7,8 @@ import { resetAddresses } from './addresses'
 import { resetOrders } from './orders'
 import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
+import { resetShops } from './shops'
+import { resetGames } from './games'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -18,4 +20,6 @@ export function resetData(): void {
   resetOrders()
   resetPayments()
   resetBoxes()
+  resetShops()
+  resetGames()
 }

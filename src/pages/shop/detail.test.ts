@@ -40,6 +40,15 @@ describe('shop detail: loading', () => {
   })
 
   it.each([
+    ['joined by ","', `${A},${B}`],
+    ['each followed by "|", as the application form sends them', `${A}|${B}|`],
+  ])('reads pictures %s', async (_, image_list) => {
+    harness.server.on('/Shop/getinfo', { info: { title: '店', image_list } })
+    const page = await openPage('pages/shop/detail')
+    expect(slides(page)).toEqual([A, B])
+  })
+
+  it.each([
     ['no `success` and no `info`', {}],
     ['fields of the wrong type', { info: { title: 5, content: null, image_list: ['x'] } }],
     ['an empty picture list', { success: 'yes', info: { title: '店', image_list: '' } }],
