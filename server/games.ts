@@ -81,3 +81,5 @@ export function betsOf(member: number, type: string): Bet[] {
 export function resetGames(): void {
   seed()
 }
+
+seed()

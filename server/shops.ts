@@ -166,3 +166,5 @@ export function resetShops(): void {
   nextId = SAMPLE_SHOP_ID + 1
   seedGoods(sampleMember)
 }
+
+resetShops()
