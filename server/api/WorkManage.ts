@@ -8,6 +8,8 @@ import { goodsOfTab, removeGoods, type ShopGoods } from '../shops'
 
 const PAGE = 20
 
+type GoodsPage = Envelope & { list_worker?: Whole<ShopGoodsEntry>[]; list_work?: Whole<ShopGoodsEntry>[] }
+
 const row = (g: ShopGoods): Whole<ShopGoodsEntry> => ({
   id: g.id,
   status: g.status,
@@ -32,9 +34,9 @@ export const api: ApiModule = {
         const offset = Math.max(0, Number(params.offset) || 0)
         const rows = goodsOfTab(member.id, cid).slice(offset, offset + PAGE).map(row)
         // tab 1 answers in `list_worker`, every other tab in `list_work`
-        return { success: 'yes', str: '', ...(cid === 1 ? { list_worker: rows } : { list_work: rows }) }
+        return { success: 'yes', str: '', ...(cid === 1 ? { list_worker: rows } : { list_work: rows }) } satisfies GoodsPage
       },
-      { refusal: { ...NOT_SIGNED_IN, list_worker: [], list_work: [] } },
+      { refusal: { ...NOT_SIGNED_IN, list_worker: [], list_work: [] } satisfies GoodsPage },
     ),
   },
 }

@@ -78,6 +78,7 @@ describe('goods management: paging', () => {
     ['no `success` and no list', { str: '无' }],
     ['the other tab\'s field only', { list_work: rows(12) }],
     ['a list of the wrong type', { list_worker: 'rows' }],
+    ['rows that are not records', { list_worker: ['x', 5, null] }],
   ])('%s at offset 0: no rows, the footer hides, the page stays usable', async (_, reply) => {
     harness.server.on('/WorkManage/getlist', reply)
     const page = await openPage('pages/shop/ShopProduct')
