@@ -16,6 +16,8 @@ import { resetFeedback } from './feedback'
 import { resetPortal } from './portal'
 import { resetUpdates } from './updates'
 import { resetTrade } from './trade'
+import { resetShops } from './shops'
+import { resetGames } from './games'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -36,4 +38,6 @@ export function resetData(): void {
   resetPortal()
   resetUpdates()
   resetTrade()
+  resetShops()
+  resetGames()
 }

@@ -56,7 +56,7 @@ export const ROUTE_ROWS = [
   ['pages/shop/detail', '商家详情', { key: 'query' }],
   ['pages/shop/fabu_shop', '商家入驻', { key: 'host-then-query' }],
   ['pages/shop/ShopProduct', '商品管理', { key: 'query' }],
-  ['pages/shop/shop_list', '商店列表', { key: 'query' }],
+  ['pages/shop/shop_list', '商店列表', { key: 'query', browserNoBack: true }],
   ['pages/game/fund', '分红池', { key: 'none' }],
   ['pages/game/myrecord', '我的竞猜记录', { key: 'query' }],
   ['pages/game/HistoryRecord', '历史开奖记录', { key: 'query' }],

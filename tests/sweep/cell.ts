@@ -13,7 +13,7 @@ import { resetData } from '../../server/data'
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../../server/members'
 import type { CallContext, Handlers } from '../../server/types'
 import type { RecordedRequest } from '../harness/fakeServer'
-import { flush, openPage } from '../harness/openPage'
+import { flush, openPage, settle } from '../harness/openPage'
 import { harness } from '../harness/setup'
 import { MONEY_CALLS, SCRIPT_FLAG, type Fault } from './faults'
 import { SWEEP_QUERIES } from './queries'
@@ -201,7 +201,8 @@ export async function runCell(route: RoutePath, fault: Fault): Promise<string[]>
       await vi.advanceTimersByTimeAsync(5000)
       await flush(2)
     }
-    await flush()
+    // a tap may have opened a page whose chunk is still on its way (a tab switched to)
+    await settle()
     problems.push(...blankProblems(nav.stack.includes(entry) ? entry : (topEntry() ?? entry)))
     if (harness.ui.busyMasked) problems.push('a blocking busy indicator is left up')
     problems.push(...scriptsInPage())

@@ -9,7 +9,7 @@ const row = (i: number, fields: Record<string, unknown> = {}) => ({ type: '-', s
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => row(from + i))
 
 const titles = (page: Page) => page.findAll('[data-test=row-title]').map((t) => t.text())
-const footer = (page: Page) => page.find('[data-test=load-more]')
+const footer = (page: Page) => page.find('[data-test=load-more-end]')
 
 describe('withdrawal ledger', () => {
   it('asks the first page with the key and shows the total, "￥0" before the answer', async () => {
@@ -58,7 +58,7 @@ describe('withdrawal ledger', () => {
     harness.server.once('/User/getTixianRecord', { tixian: 0, list: rows(10) })
     harness.server.once('/User/getTixianRecord', { tixian: '9', list: rows(4, 10) })
     const page = await openPage('pages/MyWallet/WalletRecord', { query: { skey: 'K1' } })
-    await page.tap('[data-test=load-more-button]')
+    await page.tap('[data-test=load-more]')
     expect(harness.server.calls('/User/getTixianRecord').map((r) => r.query.offset)).toEqual(['0', '0', '10'])
     expect(titles(page)).toHaveLength(14)
     expect(page.find('[data-test=total]').text()).toBe('￥9')
@@ -71,10 +71,10 @@ describe('withdrawal ledger', () => {
     harness.server.once('/User/getTixianRecord', { tixian: 0, list: rows(10) })
     harness.server.once('/User/getTixianRecord', second)
     const page = await openPage('pages/MyWallet/WalletRecord', { query: { skey: 'K1' } })
-    await page.tap('[data-test=load-more-button]')
+    await page.tap('[data-test=load-more]')
     expect(titles(page)).toHaveLength(10)
     expect(footer(page).text()).toBe('没有更多了')
-    expect(page.find('[data-test=load-more-button]').exists()).toBe(false)
+    expect(page.find('[data-test=load-more]').exists()).toBe(false)
     expect(harness.server.calls('/User/getTixianRecord')).toHaveLength(2)
   })
 
@@ -87,8 +87,8 @@ describe('withdrawal ledger', () => {
     harness.server.once('/User/getTixianRecord', reply)
     harness.server.once('/User/getTixianRecord', { tixian: 0, list: rows(1, 10) })
     const page = await openPage('pages/MyWallet/WalletRecord', { query: { skey: 'K1' } })
-    await page.tap('[data-test=load-more-button]')
-    await page.tap('[data-test=load-more-button]')
+    await page.tap('[data-test=load-more]')
+    await page.tap('[data-test=load-more]')
     expect(harness.server.calls('/User/getTixianRecord').map((r) => r.query.offset)).toEqual(['0', '10', '10'])
     expect(titles(page)).toHaveLength(11)
   })

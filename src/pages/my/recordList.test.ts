@@ -10,7 +10,7 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => entry(
 
 const names = (page: Page) => page.findAll('[data-test=row-name]').map((r) => r.text())
 const amounts = (page: Page) => page.findAll('[data-test=row-amount]').map((r) => r.text())
-const footer = (page: Page) => page.find('[data-test=load-more-button]')
+const footer = (page: Page) => page.find('[data-test=load-more]')
 const title = (page: Page) => page.entry().ctx.title
 
 async function open(path: RoutePath, query: Record<string, string> = { type: 'GMB', skey: 'QK' }): Promise<Page> {
@@ -48,7 +48,7 @@ describe.each<RoutePath>(['pages/my/recordList', 'pages/trade/recordList'])('%s'
 
   it('a tap on the footer before the host answers sends an empty key and offset 0; the host\'s key then loads the first page afresh', async () => {
     const page = await open(path)
-    await page.tap('[data-test=load-more-button]')
+    await page.tap('[data-test=load-more]')
     expect(harness.server.last('/My/recordlist')!.params).toEqual([['type', 'GMB'], ['skey', ''], ['offset', '0']])
     await hostAnswers()
     expect(harness.server.last('/My/recordlist')!.params).toEqual([['type', 'GMB'], ['skey', 'HK'], ['offset', '0']])
@@ -84,7 +84,7 @@ describe('ledger: rows and paging', () => {
     harness.server.once('/My/recordlist', { name: '第二页', list: rows(3, 10) })
     const page = await open('pages/my/recordList')
     await hostAnswers()
-    await page.tap('[data-test=load-more-button]')
+    await page.tap('[data-test=load-more]')
     expect(harness.server.last('/My/recordlist')!.query.offset).toBe('10')
     expect(names(page)).toEqual(rows(13).map((r) => r.name))
     expect(title(page)).toBe('第二页')
@@ -100,7 +100,7 @@ describe('ledger: rows and paging', () => {
     harness.server.once('/My/recordlist', second)
     const page = await open('pages/my/recordList')
     await hostAnswers()
-    await page.tap('[data-test=load-more-button]')
+    await page.tap('[data-test=load-more]')
     expect(names(page)).toHaveLength(10)
     expect(footer(page).exists()).toBe(false)
   })
@@ -111,9 +111,9 @@ describe('ledger: rows and paging', () => {
     harness.server.once('/My/recordlist', { name: '明细', list: rows(2, 10) })
     const page = await open('pages/my/recordList')
     await hostAnswers()
-    await page.tap('[data-test=load-more-button]')
+    await page.tap('[data-test=load-more]')
     expect(names(page)).toHaveLength(10)
-    await page.tap('[data-test=load-more-button]')
+    await page.tap('[data-test=load-more]')
     expect(harness.server.calls('/My/recordlist').map((r) => r.query.offset)).toEqual(['0', '10', '10'])
     expect(names(page)).toHaveLength(12)
   })
