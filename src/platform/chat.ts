@@ -11,6 +11,7 @@ import type { ChatBackend, ChatClient, ChatLogin } from './chatService/types'
 
 export type { ChatLogin } from './chatService/types'
 export type * from './chatService/types'
+export { ChatError, conversationId, splitConversationId } from './chatService/types'
 
 export interface ChatService {
   init(): void

@@ -33,3 +33,10 @@ export function recordingChat(inner: ChatService = lazyChatService(() => Promise
 
 /** For doubles of the three operations alone. */
 export const noClient = (): Promise<ChatClient> => Promise.reject(new Error('no chat interface in this test'))
+
+/** Signs the sample member in to the test's chat service; answers its chat interface. */
+export async function signInChat(userID = '100001'): Promise<ChatClient> {
+  const { chat } = await import('@/platform/chat')
+  await chat().login({ appId: 0, userID, userSig: 'SIG', useUploadPlugin: true, useProfanityFilter: false })
+  return chat().client()
+}
