@@ -138,7 +138,7 @@ describe('the messages tab on the local chat', () => {
     await onRoute(app, 'pages/chat/chat')
     await page.click(`${TOP} [data-test=message-video]`)
     await onRoute(app, 'pages/chat/video')
-    await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLVideoElement | null)?.readyState! >= 1, `${TOP} [data-test=video-player]`)
+    await page.waitForFunction((sel) => ((document.querySelector(sel) as HTMLVideoElement | null)?.readyState ?? 0) >= 1, `${TOP} [data-test=video-player]`)
     expect(await page.locator(`${TOP} [data-test=video-missing]`).count()).toBe(0)
     await app.shot('chat-video')
     await page.goBack()
