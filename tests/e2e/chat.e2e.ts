@@ -51,10 +51,17 @@ async function toMessagesTab(app: AppSession): Promise<void> {
 describe('the messages tab on the local chat', () => {
   it('lists the conversations; a one-to-one chat keeps its text and picture across a reload; a group is created; contacts, groups and search', async () => {
     const app = await launchApp()
-    await signIn(app)
     const page = app.page
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '')
+    })
+    await signIn(app)
     await onRoute(app, 'pages/index/home')
+    // the chat pages are fetched when the messages tab opens, not before; the vendor's SDK never without an application ID
+    expect(scripts.filter((s) => /^(chat-pages|vendorChunk)-/.test(s))).toEqual([])
     await toMessagesTab(app)
+    expect(scripts.filter((s) => s.startsWith('chat-pages-'))).toHaveLength(1)
     expect(await texts(page, '[data-test=conversation-name]')).toEqual(['张晓雨', '盲盒交流群', 'Pellora客服'])
     await app.shot('chat-conversations')
 
@@ -124,6 +131,7 @@ describe('the messages tab on the local chat', () => {
     await app.shot('chat-search')
     await page.click(`${TOP} [data-test=result]`)
     await onRoute(app, 'pages/chat/chat')
+    expect(scripts.filter((s) => s.startsWith('vendorChunk-'))).toEqual([])
     expect(app.errors).toEqual([])
   })
 
