@@ -30,7 +30,8 @@ export function lazyChatService(load: () => Promise<ChatBackend>): ChatService {
       // nothing to construct yet
     },
     login: (params) => backend().then((b) => b.login(params)),
-    logout: () => backend().then((b) => b.logout()),
+    // nothing to sign out of before anything was loaded
+    logout: () => (loaded ? loaded.then((b) => b.logout()) : Promise.resolve()),
     client: () => backend(),
   }
 }

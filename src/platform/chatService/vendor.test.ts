@@ -78,6 +78,8 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     const load = vi.fn(() => Promise.resolve(createVendorChat(kit)))
     const service = lazyChatService(load)
     service.init()
+    // a sign-out before any sign-in loads nothing either
+    await service.logout()
     expect(load).not.toHaveBeenCalled()
     expect(created).toEqual([])
     await service.login(LOGIN)
