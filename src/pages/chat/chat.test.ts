@@ -57,6 +57,18 @@ describe('a conversation', () => {
     expect((await reloaded.messages('C2C100003')).list.map((m) => m.body)).toEqual([{ type: 'text', text: '<b>周五</b>见' }])
   })
 
+  it('each tap sends one message: a second tap on the same text sends nothing more', async () => {
+    const client = await signInChat()
+    const sendSpy = vi.spyOn(client, 'send')
+    const page = await openPage(CHAT, { query: { id: 'C2C100003' } })
+    await page.type('[data-test=message-input]', '一次')
+    const form = page.find('[data-test=composer]')
+    await Promise.all([form.trigger('submit'), form.trigger('submit')])
+    await settle()
+    expect(sendSpy).toHaveBeenCalledTimes(1)
+    expect(bodies(page)).toEqual([['out', '一次', 'sent']])
+  })
+
   it('a message that fails to send stays marked in its place; its mark sends it again, once per tap', async () => {
     const client = await signInChat()
     const sendSpy = vi.spyOn(client, 'send').mockRejectedValueOnce(new ChatError('offline'))
