@@ -1,0 +1,16 @@
+/**
+ * What a page needs in its address to show its controls, beyond the session
+ * key (which every swept page gets): the record or id its opener sends, with
+ * ids the sample server knows.
+ */
+import type { RoutePath } from '@/platform/navigation'
+
+const record = (value: object) => JSON.stringify(value)
+
+export const SWEEP_QUERIES: Partial<Record<RoutePath, Record<string, string>>> = {
+  'pages/product/detail': { id: '1' },
+  'pages/product/detailbox': { query: record({ id: 1, title: '星河幻境盲盒', price: 19.9, num_all: 500 }) },
+  'pages/product/ConfirmOrder': { query: record({ id: 1, title: '保温杯 500ml 1号', price: 66, price_market: 106, type: 'money', name: '确认订单' }) },
+  'pages/product/PayOrder': { query: record({ linkid: 'sweep-order', money: 66 }) },
+  'pages/index/wview': { query: record({ title: '示例页面', href: 'https://example.com/' }) },
+}
