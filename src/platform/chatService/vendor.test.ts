@@ -143,6 +143,37 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     expect(chat.userID).toBe('')
   })
 
+  it('a sign-out while a sign-in is under way wins: the sign-in\'s answer is signed out again', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const double = recordingSdk(() => new Promise((resolve) => (answer = resolve)))
+    const chat = createVendorChat(kitOf(double).kit)
+    const signingIn = chat.login(LOGIN)
+    await chat.logout()
+    answer({ data: {} })
+    await signingIn
+    expect(double.calls.at(-1)).toEqual(['logout'])
+    expect(chat.userID).toBe('')
+    await expect(chat.groups()).rejects.toThrow('not signed in')
+  })
+
+  it('two sign-ins under way at once both go on, and the one answered last holds', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    const double = recordingSdk(() => new Promise((resolve) => answers.push(resolve)))
+    const chat = createVendorChat(kitOf(double).kit)
+    const atLaunch = chat.login({ ...LOGIN, userID: '100001' })
+    const onLoginPage = chat.login({ ...LOGIN, userID: '100002', userSig: 'NEW' })
+    expect(double.calls.filter((c) => c[0] === 'login').map((c) => c[1])).toEqual([
+      { userID: '100001', userSig: 'SIG' },
+      { userID: '100002', userSig: 'NEW' },
+    ])
+    answers[0]!({ data: {} })
+    await atLaunch
+    answers[1]!({ data: {} })
+    await onLoginPage
+    expect(chat.userID).toBe('100002')
+    expect(double.calls.map((c) => c[0])).not.toContain('logout')
+  })
+
   it('a refused sign-in rejects and leaves nobody signed in', async () => {
     const double = recordingSdk(() => Promise.reject(new Error('70001 userSig expired')))
     const chat = createVendorChat(kitOf(double).kit)

@@ -4,7 +4,10 @@
  * vendorChunk.ts binds the real SDK. Nothing is created before the first
  * sign-in, since creating the SDK opens its connections at once. A sign-in
  * has a time-out of its own; one that fails or times out changes nothing
- * here, and a sign-in that answers after its time-out is signed out again.
+ * here, and a sign-in that answers after its time-out, or after a sign-out
+ * that overtook it, is signed out again. Two sign-ins under way at once
+ * (the launch's and the login page's) both go on; the one answered last
+ * holds.
  */
 import {
   ChatError,
@@ -185,7 +188,8 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
   const registered = new WeakMap<VendorSdk<T>, Set<string>>()
   let current: VendorSdk<T> | null = null
   let userID = ''
-  let attempt = 0
+  /** sign-outs so far: a sign-in that a sign-out overtook is undone */
+  let signOuts = 0
   let readyWaiters: Array<() => void> = []
 
   function emit(event: ChatEvent): void {
@@ -246,27 +250,31 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
       if (params.useUploadPlugin) plug(sdk, SDK.UPLOAD_PLUGIN, kit.uploadPlugin)
       // the profanity filter is a plugin of its own: off means it is never registered
       if (params.useProfanityFilter) plug(sdk, SDK.PROFANITY_PLUGIN, kit.profanityPlugin)
-      const mine = ++attempt
+      const signOutsBefore = signOuts
       const answer = sdk.login({ userID: params.userID, userSig: params.userSig })
       try {
         await within(answer, loginTimeout, 'chat sign-in')
       } catch (e) {
-        // a sign-in that answers after its time-out is undone, unless a newer one has taken over
+        // a sign-in that answers after its time-out is undone, unless somebody has signed in since
         answer.then(
           () => {
-            if (mine === attempt && userID !== params.userID) sdk.logout().catch(() => undefined)
+            if (!userID) sdk.logout().catch(() => undefined)
           },
           () => undefined,
         )
         throw e
       }
-      if (mine !== attempt) return
+      // a sign-out while it was under way wins
+      if (signOuts !== signOutsBefore) {
+        await sdk.logout().catch(() => undefined)
+        return
+      }
       current = sdk
       userID = params.userID
       emit({ type: 'conversations' })
     },
     async logout() {
-      attempt++
+      signOuts++
       const sdk = current
       current = null
       userID = ''
