@@ -174,6 +174,23 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     expect(double.calls.map((c) => c[0])).not.toContain('logout')
   })
 
+  it('a call made while a sign-in is under way waits for it, and fails when it fails', async () => {
+    const answers: Array<[(v: unknown) => void, (e: Error) => void]> = []
+    const double = recordingSdk(() => new Promise((resolve, reject) => answers.push([resolve, reject])))
+    const chat = createVendorChat(kitOf(double).kit)
+    const signingIn = chat.login(LOGIN)
+    double.fire(SDK.READY)
+    const groups = chat.groups()
+    answers[0]![0]({ data: {} })
+    await signingIn
+    expect(await groups).toEqual([])
+
+    const other = createVendorChat(kitOf(recordingSdk(() => Promise.reject(new Error('refused')))).kit)
+    const refused = other.login(LOGIN).catch(() => 'refused')
+    await expect(other.contacts()).rejects.toThrow('not signed in')
+    expect(await refused).toBe('refused')
+  })
+
   it('a refused sign-in rejects and leaves nobody signed in', async () => {
     const double = recordingSdk(() => Promise.reject(new Error('70001 userSig expired')))
     const chat = createVendorChat(kitOf(double).kit)

@@ -19,6 +19,7 @@ import {
   type ChatEvent,
   type ChatGroup,
   type ChatMessage,
+  type ChatLogin,
   type ChatPeer,
   type ConversationKind,
 } from './types'
@@ -190,6 +191,8 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
   let userID = ''
   /** sign-outs so far: a sign-in that a sign-out overtook is undone */
   let signOuts = 0
+  /** the latest sign-in while it is under way */
+  let signingIn: Promise<void> | null = null
   let readyWaiters: Array<() => void> = []
 
   function emit(event: ChatEvent): void {
@@ -225,8 +228,9 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
     done.add(name)
   }
 
-  /** The SDK once signed in and ready; rejects while nobody is signed in. */
+  /** The SDK once signed in and ready (after a sign-in under way); rejects while nobody is signed in. */
   async function ready(): Promise<VendorSdk<T>> {
+    if (!current && signingIn) await signingIn.catch(() => undefined)
     const sdk = current
     if (!sdk || !userID) throw new ChatError('not signed in')
     if (!sdk.isReady()) {
@@ -241,37 +245,47 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
     return readConversation(fields(fields(reply).data).conversation)
   }
 
+  async function signIn(params: ChatLogin): Promise<void> {
+    const sdk = sdkFor(params.appId)
+    if (params.useUploadPlugin) plug(sdk, SDK.UPLOAD_PLUGIN, kit.uploadPlugin)
+    // the profanity filter is a plugin of its own: off means it is never registered
+    if (params.useProfanityFilter) plug(sdk, SDK.PROFANITY_PLUGIN, kit.profanityPlugin)
+    const signOutsBefore = signOuts
+    const answer = sdk.login({ userID: params.userID, userSig: params.userSig })
+    try {
+      await within(answer, loginTimeout, 'chat sign-in')
+    } catch (e) {
+      // a sign-in that answers after its time-out is undone, unless somebody has signed in since
+      answer.then(
+        () => {
+          if (!userID) sdk.logout().catch(() => undefined)
+        },
+        () => undefined,
+      )
+      throw e
+    }
+    // a sign-out while it was under way wins
+    if (signOuts !== signOutsBefore) {
+      await sdk.logout().catch(() => undefined)
+      return
+    }
+    current = sdk
+    userID = params.userID
+    emit({ type: 'conversations' })
+  }
+
   return {
     get userID() {
       return userID
     },
-    async login(params) {
-      const sdk = sdkFor(params.appId)
-      if (params.useUploadPlugin) plug(sdk, SDK.UPLOAD_PLUGIN, kit.uploadPlugin)
-      // the profanity filter is a plugin of its own: off means it is never registered
-      if (params.useProfanityFilter) plug(sdk, SDK.PROFANITY_PLUGIN, kit.profanityPlugin)
-      const signOutsBefore = signOuts
-      const answer = sdk.login({ userID: params.userID, userSig: params.userSig })
-      try {
-        await within(answer, loginTimeout, 'chat sign-in')
-      } catch (e) {
-        // a sign-in that answers after its time-out is undone, unless somebody has signed in since
-        answer.then(
-          () => {
-            if (!userID) sdk.logout().catch(() => undefined)
-          },
-          () => undefined,
-        )
-        throw e
+    login(params) {
+      const run = signIn(params)
+      signingIn = run
+      const done = () => {
+        if (signingIn === run) signingIn = null
       }
-      // a sign-out while it was under way wins
-      if (signOuts !== signOutsBefore) {
-        await sdk.logout().catch(() => undefined)
-        return
-      }
-      current = sdk
-      userID = params.userID
-      emit({ type: 'conversations' })
+      run.then(done, done)
+      return run
     },
     async logout() {
       signOuts++
