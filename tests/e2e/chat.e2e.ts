@@ -86,6 +86,9 @@ describe('the messages tab on the local chat', () => {
     await page.locator(`${TOP} [data-test=message-image] img`).waitFor()
     expect(await texts(page, '[data-test=message-text]')).toEqual(['周五一起开盒吗？'])
     expect(await page.locator(`${TOP} [data-test=message-image] img`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64)
+    // the picture is a file of the browser's own; the stored messages hold only its reference
+    expect(await page.locator(`${TOP} [data-test=message-image] img`).getAttribute('src')).toMatch(/^blob:/)
+    expect(await page.evaluate(() => localStorage.getItem('chat_local_100001') ?? '')).toContain('local-picture:')
 
     // 发起群聊: a group of two contacts, which the groups page then lists
     await page.goto('about:blank')

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createLocalChat, localChatKey, LOCAL_PAGE_SIZE } from './local'
+import type { PictureStore } from './localPictures'
 import type { ChatEvent, ChatLogin } from './types'
 
 const as = (userID: string): ChatLogin => ({ appId: 0, userID, userSig: '', useUploadPlugin: true, useProfanityFilter: false })
@@ -38,6 +39,29 @@ describe('the local chat', () => {
     // another member's chat is apart
     const other = await signedIn('100003')
     expect((await other.messages('C2C100002')).list.map((m) => m.body)).not.toContainEqual({ type: 'text', text: '周五见' })
+  })
+
+  it('keeps pictures apart from the messages when it has a picture store; a picture gone from it shows as none', async () => {
+    const kept = new Map<string, Blob>()
+    const pictures: PictureStore = {
+      put: (p) => (kept.set(`local-picture:${kept.size}`, p), Promise.resolve(`local-picture:${kept.size - 1}`)),
+      url: (ref) => Promise.resolve(kept.has(ref) ? `blob:shown/${ref}` : ''),
+    }
+    const chat = createLocalChat({ pictures })
+    await chat.login(as('100001'))
+    const sent = await chat.send('C2C100002', { type: 'image', picture: new Blob(['png'], { type: 'image/png' }) })
+    expect(sent.body).toEqual({ type: 'image', url: 'blob:shown/local-picture:0', width: 0, height: 0 })
+    expect(localStorage.getItem(localChatKey('100001'))).toContain('"url":"local-picture:0"')
+
+    const reloaded = createLocalChat({ pictures })
+    await reloaded.login(as('100001'))
+    expect((await reloaded.messages('C2C100002')).list.at(-1)!.body).toMatchObject({ url: 'blob:shown/local-picture:0' })
+    kept.clear()
+    expect((await reloaded.messages('C2C100002')).list.at(-1)!.body).toMatchObject({ type: 'image', url: '' })
+    // without a store to read it from, a kept reference shows as no picture either
+    const bare = createLocalChat({ pictures: null })
+    await bare.login(as('100001'))
+    expect((await bare.messages('C2C100002')).list.at(-1)!.body).toMatchObject({ type: 'image', url: '' })
   })
 
   it('a send the storage refuses is rejected and leaves nothing half kept', async () => {

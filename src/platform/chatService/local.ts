@@ -2,10 +2,11 @@
  * The local chat implementation, used when no chat application ID is set
  * (development, the sample server, tests): each signed-in user gets seeded
  * contacts, groups and conversations; what they send is kept in the
- * browser's storage, pictures included (as data addresses), so it survives a
- * reload. Nothing leaves the device.
+ * browser's storage, so it survives a reload, and the pictures sent as files
+ * of the browser's own (localPictures.ts). Nothing leaves the device.
  */
 import { getStorageSync, setStorageSync } from '../storage'
+import { browserPictureStore, PICTURE_REF, type PictureStore } from './localPictures'
 import {
   ChatError,
   conversationId,
@@ -123,10 +124,13 @@ function readPicture(picture: Blob): Promise<string> {
 
 export interface LocalChatOptions {
   now?: () => number
+  /** where pictures are kept; null keeps each in its message */
+  pictures?: PictureStore | null
 }
 
 export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
   const now = options.now ?? Date.now
+  const pictures = options.pictures === undefined ? browserPictureStore() : options.pictures
   const listeners = new Set<(event: ChatEvent) => void>()
   let userID = ''
   let state: LocalState | null = null
@@ -184,6 +188,13 @@ export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
     }
   }
 
+  /** A message as the pages show it: a kept picture by an address of its own. */
+  async function shown(message: ChatMessage): Promise<ChatMessage> {
+    const body = message.body
+    if (body.type !== 'image' || !body.url.startsWith(PICTURE_REF)) return message
+    return { ...message, body: { ...body, url: pictures ? await pictures.url(body.url) : '' } }
+  }
+
   function ensureConversation(s: LocalState, id: string): StoredConversation {
     let c = s.conversations.find((x) => x.id === id)
     if (!c) {
@@ -222,19 +233,23 @@ export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
         const c = s.conversations.find((x) => x.id === id)
         return c ? describe(s, c) : null
       }),
-    messages: (conversationID, next) =>
-      signedIn((s): MessagePage => {
+    messages: async (conversationID, next) => {
+      const page = await signedIn((s): MessagePage => {
         const all = s.messages.filter((m) => m.conversationID === conversationID)
         const end = next ? all.findIndex((m) => m.id === next) : all.length
         const stop = end < 0 ? 0 : end
         const start = Math.max(0, stop - LOCAL_PAGE_SIZE)
         return { list: all.slice(start, stop), next: start > 0 ? (all[start]?.id ?? '') : '' }
-      }),
+      })
+      return { ...page, list: await Promise.all(page.list.map(shown)) }
+    },
     async send(conversationID, draft: ChatDraft) {
       const s = load()
       if (!splitConversationId(conversationID)) throw new ChatError('no such conversation')
       const body: ChatBody =
-        draft.type === 'text' ? { type: 'text', text: draft.text } : { type: 'image', url: await readPicture(draft.picture), width: 0, height: 0 }
+        draft.type === 'text'
+          ? { type: 'text', text: draft.text }
+          : { type: 'image', url: pictures ? await pictures.put(draft.picture) : await readPicture(draft.picture), width: 0, height: 0 }
       if (state !== s) throw new ChatError('signed out')
       const message: ChatMessage = {
         id: `local-${s.next}`,
@@ -257,7 +272,7 @@ export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
       if (!save(next)) throw new ChatError('storage full')
       state = next
       emit({ type: 'conversations' })
-      return message
+      return shown(message)
     },
     markRead: (conversationID) =>
       signedIn((s) => {
