@@ -192,6 +192,17 @@ try {
   }
   console.log(table(itRows))
 
+  // 5b. the transfer's code step
+  section('5b. Transfer: the sixth digit of the code to the transfer request (median of 5 fresh opens)')
+  try {
+    if (!token) throw new Error('no session key')
+    const { measureTransfer } = await import('./bench/transfer.mjs')
+    results.transfer = await measureTransfer(session, token)
+    console.log(table([['page', 'median', 'min', 'max'], [results.transfer.route, ms(results.transfer.median), ms(results.transfer.min), ms(results.transfer.max)]]))
+  } catch (error) {
+    failed('the transfer code step', error)
+  }
+
   // 6. the heap over repeated visits
   section(`6. Memory: each page opened above ${BASE_ROUTE} and closed ${VISITS.opens} times (its address, then back; signed in)`)
   results.heap = []

@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { ApiModule, CallContext, Handlers, UploadedFile } from './types'
 import { resetData } from './data'
 import { placeholderSvg, uploaded } from './pictures'
+import { setUpdate } from './updates'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -148,6 +149,13 @@ export async function startSampleServer(options: SampleServerOptions): Promise<{
       }
       if (path === '/__reset' && req.method === 'POST') {
         reset()
+        return send(res, 200, 'application/json', '{"ok":true}')
+      }
+      // offers a newer package (or none) on "/Index/updateWgt": ?version=1.0.1&platform=android,ios
+      if (path === '/__update' && req.method === 'POST') {
+        const version = url.searchParams.get('version')
+        const platform = url.searchParams.get('platform')
+        setUpdate({ ...(version !== null && { version }), ...(platform !== null && { platform }) })
         return send(res, 200, 'application/json', '{"ok":true}')
       }
       if (path.startsWith('/uploads/')) {

@@ -7,6 +7,12 @@ import { resetAddresses } from './addresses'
 import { resetOrders } from './orders'
 import { resetPayments } from './payments'
 import { resetBoxes } from './boxes'
+import { resetGifts } from './gifts'
+import { resetCards } from './cards'
+import { resetWallets } from './wallet'
+import { resetFeedback } from './feedback'
+import { resetPortal } from './portal'
+import { resetUpdates } from './updates'
 
 /** Brings every store back to its seed; members first, as the seeded addresses and orders are the sample member's. */
 export function resetData(): void {
@@ -18,4 +24,10 @@ export function resetData(): void {
   resetOrders()
   resetPayments()
   resetBoxes()
+  resetGifts()
+  resetCards()
+  resetWallets()
+  resetFeedback()
+  resetPortal()
+  resetUpdates()
 }

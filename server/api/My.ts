@@ -6,6 +6,8 @@ import type { Whole } from '../wire'
 import { accountOf, guestAccount } from '../accounts'
 import { checkCode } from '../codes'
 import { signedIn } from '../signedIn'
+import type { LedgerPage } from '../../src/api/my'
+import { LEDGER_NAMES, ledgerRows } from '../wallet'
 
 export const api: ApiModule = {
   handlers: {
@@ -37,5 +39,14 @@ export const api: ApiModule = {
       else member.jypass = password
       return { success: 'yes', str: type === 'password' ? '密码修改成功' : '交易密码设置成功' } satisfies Envelope
     }),
+
+    '/My/recordlist': signedIn(
+      ({ params }, member) => {
+        const type = params.type ?? ''
+        const offset = Math.max(0, Number(params.offset) || 0)
+        return { name: LEDGER_NAMES[type] ?? '明细', list: ledgerRows(member, type).slice(offset, offset + 10) } satisfies Whole<LedgerPage>
+      },
+      { guest: ({ params }) => ({ name: LEDGER_NAMES[params.type ?? ''] ?? '明细', list: [] }) satisfies Whole<LedgerPage> },
+    ),
   },
 }

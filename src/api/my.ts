@@ -1,6 +1,6 @@
 /** "/My/...": the member's figures and profile, and password changes. */
 import { get, type Params } from '@/platform/http'
-import { amount, envelope, num, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { amount, asArrived, envelope, list, num, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
 /**
  * The member's figures and account data ("/My/getnum"). Each page reads the
@@ -109,3 +109,34 @@ export type PasswordType = 'password' | 'jypass'
 
 export const editpass = (code: string, password: string, type: PasswordType, skey: string) =>
   get('/My/editpass', { code, password, type, skey }).then(readWith(readEnvelope))
+
+/** One row of a balance's ledger ("/My/recordlist"). */
+export interface LedgerEntry {
+  /** what the entry was */
+  name: string
+  /** the sign, shown directly before the amount ("+" or "-") */
+  type: string
+  /** the amount of a point or token balance */
+  num: number
+  /** the amount of the cash balance, shown as sent */
+  money: AsArrived
+  create_time: string
+}
+
+export const readLedgerEntry = record<LedgerEntry>((f) => ({
+  name: text(f.name),
+  type: text(f.type),
+  num: num(f.num),
+  money: asArrived(f.money),
+  create_time: text(f.create_time),
+}))
+
+/** One page of a ledger with the ledger's title (a missing list has no rows). */
+export interface LedgerPage {
+  name: string
+  list: LedgerEntry[]
+}
+
+export const readLedgerPage = record<LedgerPage>((f) => ({ name: text(f.name), list: list(f.list, readLedgerEntry) }))
+
+export const recordlist = (type: string, skey: string, offset: number) => get('/My/recordlist', { type, skey, offset }).then(readWith(readLedgerPage))

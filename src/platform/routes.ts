@@ -87,7 +87,7 @@ export const ROUTE_ROWS = [
   ['pages/MembersOpened/MemberFws', '服务商', { key: 'query', order: true }],
   ['pages/MyMemberInterest/MyMemberInterest', '达人会员', { key: 'query' }],
   ['pages/SettingCommon/SettingCommon', '通用', { key: 'none' }],
-  ['pages/Message/Message', '消息', { key: 'query' }],
+  ['pages/Message/Message', '消息', { key: 'query', browserNoBack: true }],
   ['pages/Message/NotificationMessage', '通知消息', { key: 'query' }],
   ['pages/DiscountsActivity/DiscountsActivity', '优惠活动', { key: 'none' }],
   ['pages/trade/mytuan', '我的用户', { key: 'stored-or-trade-login' }],

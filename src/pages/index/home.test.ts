@@ -44,7 +44,8 @@ describe('home tab: opening', () => {
     const menu = harness.server.late('/Index/getIndexInfo')
     harness.server.on('/Product/getlist', { list: products(1, 2) })
     const page = await openPage(HOME, { skey: 'K 1' })
-    expect(harness.server.paths()).toEqual(['/Index/getIndexInfo', '/Product/getlist'])
+    // the update prompt's check goes on its own, beside the tab's two calls
+    expect(harness.server.paths().filter((p) => p !== '/Index/updateWgt')).toEqual(['/Index/getIndexInfo', '/Product/getlist'])
     const post = harness.server.last('/Index/getIndexInfo')!
     expect(post.method).toBe('POST')
     expect(post.params).toEqual([])
@@ -281,9 +282,22 @@ describe('home tab: controls', () => {
     expect(page.entry().query).toEqual({ id: 'a&b' })
   })
 
-  it('places the update prompt', async () => {
+  it('places the update prompt, which runs its check once the tab has loaded', async () => {
     serve()
-    const page = await openPage(HOME, { skey: 'K' })
-    expect(page.find('[data-test=update-prompt]').exists()).toBe(true)
+    await openPage(HOME, { skey: 'K' })
+    expect(harness.server.calls('/Index/updateWgt')).toHaveLength(1)
+  })
+})
+
+describe('home tab: update prompt', () => {
+  it.each([
+    ['offers a newer package', { version: '99.0.0', platform: 'android,ios', url: 'https://dl.example/p.wgt' }, true],
+    ['stays quiet with the installed version', { version: __APP_VERSION__, platform: 'android,ios', url: 'https://dl.example/p.wgt' }, false],
+  ])('%s', async (_, record, offered) => {
+    serve()
+    harness.server.on('/Index/updateWgt', record)
+    const page = await openPage(HOME, { skey: 'K1' })
+    expect(page.wrapper.find('[data-test=update-prompt]').exists()).toBe(offered)
+    expect(harness.server.calls('/Index/updateWgt')).toHaveLength(1)
   })
 })
