@@ -9,7 +9,6 @@
 import { config } from './config'
 import type { ChatBackend, ChatClient, ChatLogin } from './chatService/types'
 
-export type { ChatLogin } from './chatService/types'
 export type * from './chatService/types'
 export { ChatError, conversationId, splitConversationId } from './chatService/types'
 
@@ -24,7 +23,12 @@ export interface ChatService {
 /** The service over an implementation loaded on first use. */
 export function lazyChatService(load: () => Promise<ChatBackend>): ChatService {
   let loaded: Promise<ChatBackend> | null = null
-  const backend = () => (loaded ??= load())
+  // a chunk that failed to load is fetched again by the next call
+  const backend = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = null
+      throw error
+    }))
   return {
     init() {
       // nothing to construct yet

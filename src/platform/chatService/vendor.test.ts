@@ -87,6 +87,16 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('an implementation that failed to load is loaded again by the next call', async () => {
+    const double = recordingSdk()
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(createVendorChat(kitOf(double).kit))
+    const service = lazyChatService(load)
+    await expect(service.login(LOGIN)).rejects.toThrow('chunk failed')
+    await service.login(LOGIN)
+    expect((await service.client()).userID).toBe('100001')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
   it('signs in with the user ID and signature, the upload plugin registered and no profanity filter', async () => {
     const double = recordingSdk()
     const chat = createVendorChat(kitOf(double).kit)

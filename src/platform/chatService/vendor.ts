@@ -27,7 +27,6 @@ import {
 /** The SDK's names for events, message types and group types that this adapter uses. */
 export const SDK = {
   READY: 'sdkStateReady',
-  NOT_READY: 'sdkStateNotReady',
   MESSAGE_RECEIVED: 'onMessageReceived',
   CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
   MSG_TEXT: 'TIMTextElem',
