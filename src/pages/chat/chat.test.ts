@@ -166,6 +166,13 @@ describe('a conversation', () => {
     hear({ type: 'messages', messages: [arrived('a1', 'C2C100003')] })
     await settle()
     expect(bodies(page)).toEqual([['in', 'a1', 'sent']])
+    // a message sent here that the service then reports (another device's copy) is shown once
+    await send(page, '收到')
+    const sent = bodies(page).length
+    const mine = (await client.messages('C2C100003')).list.at(-1)
+    hear({ type: 'messages', messages: [mine!] })
+    await settle()
+    expect(bodies(page)).toHaveLength(sent)
     expect(markRead).toHaveBeenCalledTimes(2)
   })
 
