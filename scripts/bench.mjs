@@ -267,6 +267,14 @@ try {
   console.log(`  less code: the same without the code V8 compiled meanwhile; budget: at most ${BUDGET.heapGrowthPct} % of it`)
   console.log('  objects: the same growth in a heap snapshot without compiled code and the browser\'s own objects;')
   console.log('  code: code V8 compiled meanwhile (part of the heap figure); elements and listeners: in the document, before -> after')
+
+  section('Chat: the chat chunks, and the messages tab tapped until its list is shown (local chat)')
+  try {
+    const { chatBench } = await import('./bench/chat.mjs')
+    results.chat = await chatBench(session, token)
+  } catch (error) {
+    failed('the chat figures', error)
+  }
 } catch (error) {
   failed('the bench', error)
 } finally {

@@ -79,7 +79,7 @@ describe('app shell and storefront in the browser', () => {
     // messages: the conversation list and its start menu
     await tab(page, 'pages/chat/conversation')
     await waitForRoute(page, 'pages/chat/conversation')
-    await page.getByText('暂无会话').waitFor()
+    await page.locator(`${TOP} [data-test=conversation-name]`).first().waitFor()
     await page.click(`${TOP} [data-test=start-menu]`)
     await page.click(`${TOP} [data-test=start-start]`)
     expect(await page.locator(`${TOP} [data-test=start-menu-list] .start-menu__sub button`).allTextContents()).toEqual(['发起单聊', '发起群聊', '通讯录'])
