@@ -14,5 +14,16 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontFile(), preconnectImageHost(), prerenderEntryPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // the seven chat pages are one chunk of their own, fetched whole when the messages tab opens
+          groups: [{ name: 'chat-pages', test: /[\\/]src[\\/]pages[\\/]chat[\\/]/, includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
 })

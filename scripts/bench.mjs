@@ -214,6 +214,31 @@ try {
   }
   console.log(table(itRows))
 
+  // 5b. the transfer's code step
+  section('5b. Transfer: the sixth digit of the code to the transfer request (median of 5 fresh opens)')
+  try {
+    if (!token) throw new Error('no session key')
+    const { measureTransfer } = await import('./bench/transfer.mjs')
+    results.transfer = await measureTransfer(session, token)
+    console.log(table([['page', 'median', 'min', 'max'], [results.transfer.route, ms(results.transfer.median), ms(results.transfer.min), ms(results.transfer.max)]]))
+  } catch (error) {
+    failed('the transfer code step', error)
+  }
+
+  // 5c. the explorer home's price chart (scripts/bench/chart.mjs)
+  section('5c. Explorer home: price reply to the drawn chart, beyond its fixed 1000 ms (median of 5 fresh opens)')
+  try {
+    const { measureChart, CHART_ROUTE } = await import('./bench/chart.mjs')
+    if (!hasPage(CHART_ROUTE)) console.log('  no page yet')
+    else {
+      const r = await measureChart(session, token)
+      console.log(table([['page', 'median', 'min', 'max'], [CHART_ROUTE, ms(r.median), ms(r.min), ms(r.max)]]))
+      results.chart = r
+    }
+  } catch (error) {
+    failed('the explorer chart', error)
+  }
+
   // 6. the heap over repeated visits
   section(`6. Memory: each page opened above ${BASE_ROUTE} and closed ${VISITS.opens} times (its address, then back; signed in)`)
   results.heap = []
@@ -264,6 +289,14 @@ try {
   console.log(`  less code: the same without the code V8 compiled meanwhile; budget: at most ${BUDGET.heapGrowthPct} % of it`)
   console.log('  objects: the same growth in a heap snapshot without compiled code and the browser\'s own objects;')
   console.log('  code: code V8 compiled meanwhile (part of the heap figure); elements and listeners: in the document, before -> after')
+
+  section('Chat: the chat chunks, and the messages tab tapped until its list is shown (local chat)')
+  try {
+    const { chatBench } = await import('./bench/chat.mjs')
+    results.chat = await chatBench(session, token)
+  } catch (error) {
+    failed('the chat figures', error)
+  }
 } catch (error) {
   failed('the bench', error)
 } finally {

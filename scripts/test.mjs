@@ -14,5 +14,8 @@ tally.step('lint', run(bin('eslint'), ['.', '--max-warnings', '0']) === 0)
 console.log('\n== unit and page tests')
 tally.vitest('unit', 'vitest.config.ts', { CHROMIUM_PATH: chromium })
 
+console.log('\n== fault sweep (every route with a page under every reply fault)')
+tally.vitest('sweep', 'vitest.sweep.config.ts')
+
 await buildAndBrowserTests(tally, chromium)
 tally.finish()

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import type { ApiModule, CallContext, Handlers, UploadedFile } from './types'
 import { resetData } from './data'
 import { placeholderSvg, uploaded } from './pictures'
+import { setUpdate } from './updates'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -33,6 +34,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webm': 'video/webm',
 }
 
 /**
@@ -158,6 +160,13 @@ export async function startSampleServer(options: SampleServerOptions): Promise<{
       }
       if (path === '/__reset' && req.method === 'POST') {
         reset()
+        return send(res, 200, 'application/json', '{"ok":true}')
+      }
+      // offers a newer package (or none) on "/Index/updateWgt": ?version=1.0.1&platform=android,ios
+      if (path === '/__update' && req.method === 'POST') {
+        const version = url.searchParams.get('version')
+        const platform = url.searchParams.get('platform')
+        setUpdate({ ...(version !== null && { version }), ...(platform !== null && { platform }) })
         return send(res, 200, 'application/json', '{"ok":true}')
       }
       if (path.startsWith('/uploads/')) {

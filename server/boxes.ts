@@ -122,7 +122,7 @@ export function unopened(box: BoxDef, memberId: number): OwnedBox[] {
 }
 
 /** Draws by the table's probabilities; `roll` in [0, total) picks the row. */
-export function drawPrize(prizes: readonly [Prize, ...Prize[]], roll = randomInt(0, 10000) / 100): Prize {
+export function drawPrize<P extends Prize>(prizes: readonly [P, ...P[]], roll = randomInt(0, 10000) / 100): P {
   let left = roll
   let last = prizes[0]
   for (const p of prizes) {

@@ -22,6 +22,9 @@ export const SAMPLE_MOBILE = '13800138000'
 export const SAMPLE_PASSWORD = '123456'
 /** The texted code the sample server always accepts (it also prints each code it sends). */
 export const FIXED_CODE = '666666'
+/** The sample members' trade password (market buys, listings, withdrawals, transfers), and a second member to transfer to. */
+export const SAMPLE_TRADE_PASSWORD = '123456'
+export const SECOND_MOBILE = '13800138001'
 export const FALLBACK_KEYS = ['sample-fallback-key', 'sample-portal-key']
 
 let members: Member[] = []
@@ -32,7 +35,8 @@ function seed(): void {
   nextId = 1
   members = []
   sessions = new Map()
-  addMember(SAMPLE_MOBILE, SAMPLE_PASSWORD, { nickname: '林佩佩', money: 5000 })
+  addMember(SAMPLE_MOBILE, SAMPLE_PASSWORD, { nickname: '林佩佩', money: 5000, jypass: SAMPLE_TRADE_PASSWORD })
+  addMember(SECOND_MOBILE, SAMPLE_PASSWORD, { nickname: '周禾', money: 200, jypass: SAMPLE_TRADE_PASSWORD })
 }
 
 export function addMember(mobile: string, password: string, extra: Partial<Member> = {}): Member {
@@ -55,6 +59,11 @@ export function addMember(mobile: string, password: string, extra: Partial<Membe
 
 export function findByMobile(mobile: string): Member | undefined {
   return members.find((m) => m.mobile === mobile)
+}
+
+/** A member by invitation code (the member code). */
+export function findByMcode(mcode: string): Member | undefined {
+  return members.find((m) => m.mcode === mcode)
 }
 
 export function openSession(member: Member): string {
@@ -80,3 +89,8 @@ export function resetMembers(): void {
 }
 
 seed()
+
+/** How many members signed up with this inviter code. */
+export function invitedBy(code: string): number {
+  return members.filter((m) => m.inviter === code).length
+}

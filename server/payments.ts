@@ -1,8 +1,9 @@
 /**
  * Settling orders on the sample server: the cash balance, the two-step bank
  * card payment (a texted code, printed to the server log; FIXED_CODE is always
- * accepted), and the order kinds that "/Order/submit" knows. Each controller
- * module registers the kinds it sells.
+ * accepted), host payments (Alipay, WeChat Pay through the host app), and the
+ * order kinds that "/Order/submit" knows. Each controller module registers
+ * the kinds it sells.
  */
 import { randomBytes } from 'node:crypto'
 import type { Envelope } from '../src/api/envelope'
@@ -30,6 +31,8 @@ export interface Sellable {
   refusal: (member: Member) => string | null
   /** The member has paid: hand it over. */
   deliver: (member: Member) => void
+  /** It may be paid through the host app (Alipay, WeChat Pay). */
+  hostPay?: boolean
 }
 
 /** The answer to an order: the refusal alone, or the whole ticket. */
@@ -80,17 +83,39 @@ export function newBankToken(): string {
   return randomBytes(8).toString('hex')
 }
 
+/** The pay types that the host app settles (Alipay, WeChat Pay). */
+export const HOST_PAY_TYPES: readonly string[] = ['alipay', 'wechat']
+
+export function isHostPay(payType: string | undefined): boolean {
+  return payType !== undefined && HOST_PAY_TYPES.includes(payType)
+}
+
+/**
+ * A payment handed to the host app. The sample has no payment provider: the
+ * development host reports every host payment finished ("finishPay"), so the
+ * payment counts as paid as soon as the order is made, and what it bought is
+ * handed over before the page hears "finishPay". Paid once only.
+ */
+export function payByHost(payment: Payment): void {
+  if (payment.paid) return
+  payment.paid = true
+  payment.settle()
+}
+
 /**
  * An order of a sellable thing by its pay type: "hb_money" is paid at once
- * from the balance; "bank" opens a payment that "/Bank/pay" completes.
+ * from the balance; "bank" opens a payment that "/Bank/pay" completes; a
+ * host pay type, where the thing takes one, is paid through the host app.
  */
 export function sellOrder(member: Member, thing: Sellable, payType: string): OrderReply {
   const refusal = thing.refusal(member)
   if (refusal) return { success: 'no', str: refusal } satisfies Envelope
-  if (payType !== 'hb_money' && payType !== 'bank') return { success: 'no', str: '不支持该支付方式' } satisfies Envelope
+  const byHost = isHostPay(payType) && thing.hostPay === true
+  if (payType !== 'hb_money' && payType !== 'bank' && !byHost) return { success: 'no', str: '不支持该支付方式' } satisfies Envelope
   const payment = openPayment(member, thing.price, () => thing.deliver(member))
   const ticket = { linkid: payment.linkid, member_order_id: payment.linkid, money: thing.price.toFixed(2) }
-  if (payType === 'bank') return { success: 'yes', str: '下单成功', ...ticket } satisfies Whole<OrderTicket>
+  if (byHost) payByHost(payment)
+  if (payType === 'bank' || byHost) return { success: 'yes', str: '下单成功', ...ticket } satisfies Whole<OrderTicket>
   const failed = payFromBalance(member, payment)
   if (failed) return { success: 'no', str: failed } satisfies Envelope
   return { success: 'yes', str: '购买成功', ...ticket } satisfies Whole<OrderTicket>

@@ -21,3 +21,15 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// the vendor's chat SDK as an ES module, with the typings of its main entry
+declare module '@tencentcloud/chat/index.es.js' {
+  import TencentCloudChat from '@tencentcloud/chat'
+  export default TencentCloudChat
+}
+
+// the SDK's optional modules, handed to its factory
+declare module '@tencentcloud/chat/modules/*.js' {
+  const module: abstract new (...args: never[]) => object
+  export default module
+}

@@ -4,6 +4,7 @@ import type { MenuEntry } from '../../src/api/user'
 import type { ApiModule } from '../types'
 import type { Whole } from '../wire'
 import { picture } from '../catalog'
+import { updateRecord } from '../updates'
 
 function homeMenu(origin: string): Array<Whole<MenuEntry>> {
   const item = (title: string, image: string, fields: { page?: string; href?: string; tab?: number | string }) => ({
@@ -34,5 +35,7 @@ function homeMenu(origin: string): Array<Whole<MenuEntry>> {
 export const api: ApiModule = {
   handlers: {
     '/Index/getIndexInfo': ({ origin }) => ({ code: 0, list: homeMenu(origin) }) satisfies Whole<IndexInfoReply>,
+    // the newest package's record, no envelope (see server/updates.ts to offer a newer one)
+    '/Index/updateWgt': ({ origin }) => updateRecord(origin),
   },
 }

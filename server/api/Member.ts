@@ -6,6 +6,7 @@ import type { AsDigits, Whole } from '../wire'
 import { addMember, findByMobile, openSession } from '../members'
 import { checkCode, sendCode } from '../codes'
 import { signedIn } from '../signedIn'
+import { rewardsOf } from '../rewards'
 
 export const api: ApiModule = {
   handlers: {
@@ -31,3 +32,12 @@ export const api: ApiModule = {
     }),
   },
 }
+
+// the agent application, reviewed by staff
+api.handlers['/Member/submitFma'] = signedIn(({ params }, member) => {
+  const contact = (params.contact ?? '').trim()
+  const area = (params.area ?? '').trim()
+  if (area.length < 10) return { success: 'no', str: '请填写完整的区域' } satisfies Envelope
+  rewardsOf(member).applications.push({ contact, area })
+  return { success: 'yes', str: '提交成功，请等待审核' } satisfies Envelope
+})

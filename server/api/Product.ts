@@ -1,9 +1,14 @@
-/** "/Product/getlist": the product lists of the home tab, the discover tab and the goods list, 20 rows from `offset`. */
+/**
+ * "/Product/getlist": the product lists of the home tab, the discover tab and the goods list, 20 rows from `offset`;
+ * `cid` 10 lists the digital cards.
+ */
 import type { Envelope } from '../../src/api/envelope'
-import type { Category, ProductListReply } from '../../src/api/product'
+import type { Category, ProductListReply, ProductSummary } from '../../src/api/product'
 import type { ApiModule } from '../types'
 import type { Sent } from '../wire'
-import { catalog, summaryOf } from '../catalog'
+import { catalog, picture, summaryOf } from '../catalog'
+import { allCards, cardOpensAt, cardStatus } from '../cards'
+import { stamp } from '../orders'
 
 const PAGE = 20
 
@@ -20,9 +25,29 @@ const CATEGORIES: Record<'huodong' | 'other', [Category, ...Category[]]> = {
   ],
 }
 
+/** The digital cards page's list. */
+const CARD_CID = 10
+
+function cardList(origin: string) {
+  const list = allCards().map((c) => ({
+    id: c.id,
+    image: picture(origin, c.image),
+    title: c.title,
+    price: c.price.toFixed(2),
+    num_now: c.num_now,
+    start_time: stamp(cardOpensAt(c)),
+    buy_status: cardStatus(c),
+    content: c.content.replace(/(src=")(\/[^"]*)"/g, (_, head: string, path: string) => `${head}${picture(origin, path)}"`),
+    fma_have: c.fma_have,
+    fma_content: c.fma_content,
+  }) satisfies Sent<ProductSummary>)
+  return { success: 'yes', str: '', list, cate_list: [] } satisfies Envelope & Sent<ProductListReply>
+}
+
 export const api: ApiModule = {
   handlers: {
     '/Product/getlist': ({ params, origin }) => {
+      if (params.cid === String(CARD_CID)) return cardList(origin)
       const type = params.type ?? ''
       const categories = CATEGORIES[type === 'huodong' ? 'huodong' : 'other']
       let cid = Number(params.cid ?? 0)

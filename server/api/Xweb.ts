@@ -5,6 +5,8 @@ import type { ApiModule } from '../types'
 import type { Sent, Whole } from '../wire'
 import { storeUpload } from '../pictures'
 import { NOT_SIGNED_IN, signedIn } from '../signedIn'
+import type { ReferralPage, TeamSummary } from '../../src/api/xweb'
+import { referralPage, teamOf } from '../trade'
 
 export const api: ApiModule = {
   handlers: {
@@ -17,5 +19,11 @@ export const api: ApiModule = {
       },
       { refusal: { ...NOT_SIGNED_IN, result: 'fail', code: 1 } satisfies Envelope & Sent<UploadReply> },
     ),
+
+    '/Xweb/mytuan': signedIn((_, member) => teamOf(member), { refusal: { ...NOT_SIGNED_IN } satisfies Sent<TeamSummary> & Envelope }),
+
+    '/Xweb/ztlist': signedIn(({ params }) => ({ list: referralPage(Number(params.offset) || 0, params.mobile ?? '') }) satisfies Sent<ReferralPage>, {
+      refusal: { ...NOT_SIGNED_IN, list: [] },
+    }),
   },
 }

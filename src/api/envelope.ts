@@ -105,3 +105,9 @@ export function readWith<T>(read: Reader<T>): (reply: Reply<unknown>) => Reply<T
 }
 
 
+
+/** A number field whose absence the page tells from 0: a number or numeric text is its number, anything else null. */
+export function numOrNull(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : null
+}

@@ -1,5 +1,5 @@
 /** "/Member/..." and "/Web/getcode": sign-in, registration and texted codes. */
-import { get } from '@/platform/http'
+import { get, postForm } from '@/platform/http'
 import { envelope, readEnvelope, readWith, record, text, type Envelope } from './envelope'
 
 export interface LoginReply extends Envelope {
@@ -29,3 +29,7 @@ export const getcode = (params: { uuid: string; mobile: string } | { skey: strin
 
 /** Texted code to the phone of the account the key names (password pages, transfers). */
 export const getcode2 = (skey: string) => get('/Member/getcode2', { skey }).then(readWith(readEnvelope))
+
+/** The agent application, a form post; the region goes beside the contact name for the staff who review it. */
+export const submitFma = (skey: string, contact: string, area: string) =>
+  postForm('/Member/submitFma', { skey, contact, area }).then(readWith(readEnvelope))

@@ -1,6 +1,6 @@
 /** "/My/...": the member's figures and profile, and password changes. */
 import { get, type Params } from '@/platform/http'
-import { amount, envelope, num, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { amount, asArrived, envelope, list, num, numOrNull, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 
 /**
  * The member's figures and account data ("/My/getnum"). Each page reads the
@@ -33,11 +33,11 @@ export interface AccountNumbers extends Envelope {
   mobile: string
   /** star level 1 to 5; anything else means no star */
   my_level: number
-  /** 1 while the member holds the VIP membership */
-  is_vip: number
+  /** 1 while the member holds the VIP membership; null when the answer has none */
+  is_vip: number | null
   vip_date: string
-  /** service-provider status; below 1 means none */
-  is_fma: number
+  /** service-provider status; below 1 means none; null when the answer has none */
+  is_fma: number | null
   /** "yes" when a WeChat account is bound */
   bindwx: string
   realname: string
@@ -70,9 +70,9 @@ export const readAccountNumbers = record<AccountNumbers>((f) => ({
   link_addr: text(f.link_addr),
   mobile: text(f.mobile),
   my_level: num(f.my_level),
-  is_vip: num(f.is_vip),
+  is_vip: numOrNull(f.is_vip),
   vip_date: text(f.vip_date),
-  is_fma: num(f.is_fma),
+  is_fma: numOrNull(f.is_fma),
   bindwx: text(f.bindwx),
   realname: text(f.realname),
   alipay: text(f.alipay),
@@ -109,3 +109,64 @@ export type PasswordType = 'password' | 'jypass'
 
 export const editpass = (code: string, password: string, type: PasswordType, skey: string) =>
   get('/My/editpass', { code, password, type, skey }).then(readWith(readEnvelope))
+
+/** The member's identity-verification step ("/My/idcheck"), read without testing `success`. */
+export interface IdcheckStep {
+  /** a JSON number; anything else (a text, nothing) reads as null, which names no step */
+  step: number | null
+}
+
+export const readIdcheckStep = record<IdcheckStep>((f) => ({
+  step: typeof f.step === 'number' && Number.isFinite(f.step) ? f.step : null,
+}))
+
+export const idcheck = (skey: string) => get('/My/idcheck', { id: '', skey }).then(readWith(readIdcheckStep))
+
+export interface CertifyReply extends Envelope {
+  /** the certification ID the face check runs for; '' when the answer has none */
+  certifyId: string
+}
+
+export const readCertifyReply = record<CertifyReply>((f) => ({ ...envelope(f), certifyId: text(f.certifyId) }))
+
+/** A certification ID for the face check of this name and ID number; sent without the content-type header. */
+export const getCertifyId = (skey: string, realName: string, idCard: string, metaInfo: string) =>
+  get('/My/getCertifyId', { skey, realName, idCard, metaInfo }, 'none').then(readWith(readCertifyReply))
+
+/** Reports a finished face check; the server checks it against the certification ID it issued. */
+export const idchecksetinfo = (skey: string, realname: string, idcard: string, certifyId: string) =>
+  get('/My/idchecksetinfo', { skey, realname, idcard, certifyId }, 'form').then(readWith(readEnvelope))
+
+/** The texted code of the phone re-verification page. */
+export const checkmobile = (skey: string, code: string) => get('/My/checkmobile', { skey, code }).then(readWith(readEnvelope))
+
+/** One row of a balance's ledger ("/My/recordlist"). */
+export interface LedgerEntry {
+  /** what the entry was */
+  name: string
+  /** the sign, shown directly before the amount ("+" or "-") */
+  type: string
+  /** the amount of a point or token balance */
+  num: number
+  /** the amount of the cash balance, shown as sent */
+  money: AsArrived
+  create_time: string
+}
+
+export const readLedgerEntry = record<LedgerEntry>((f) => ({
+  name: text(f.name),
+  type: text(f.type),
+  num: num(f.num),
+  money: asArrived(f.money),
+  create_time: text(f.create_time),
+}))
+
+/** One page of a ledger with the ledger's title (a missing list has no rows). */
+export interface LedgerPage {
+  name: string
+  list: LedgerEntry[]
+}
+
+export const readLedgerPage = record<LedgerPage>((f) => ({ name: text(f.name), list: list(f.list, readLedgerEntry) }))
+
+export const recordlist = (type: string, skey: string, offset: number) => get('/My/recordlist', { type, skey, offset }).then(readWith(readLedgerPage))

@@ -82,3 +82,6 @@ export const getlist = (skey: string, type: string, cid: number, offset: number)
 /** "/Psell/getmarketlist": the flash sale's one page of entries. */
 export const getmarketlist = (skey: string) =>
   get('/Psell/getmarketlist', { skey, type: 'sell', cid: 1, offset: 0 }).then(readWith(readProductList))
+
+/** The card list of the digital cards page: always `cid` 10. */
+export const getCardList = (skey: string) => get('/Product/getlist', { cid: 10, skey }).then(readWith(readProductList))

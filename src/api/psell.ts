@@ -1,6 +1,6 @@
-/** "/Psell/...": product and market-item details, blind boxes and the sale-state poll. */
+/** "/Psell/...": product and market-item details, blind boxes, gift boxes, synthesis and the sale-state poll. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, num, readFields, readWith, record, recordOrNull, text, type AsArrived, type Envelope } from './envelope'
+import { asArrived, envelope, list, num, readEnvelope, readFields, readWith, record, recordOrNull, text, type AsArrived, type Envelope } from './envelope'
 import { readProductSummary, type ProductSummary } from './product'
 
 /**
@@ -151,3 +151,81 @@ export const getboxorder = (skey: string, product_id: AsArrived) =>
 /** Opens one bought box; the server draws the prize. */
 export const openboxorder = (skey: string, product_id: AsArrived, order_id: AsArrived) =>
   get('/Psell/openboxorder', { skey, product_id, order_id }).then(readWith(readDraw))
+
+// ---- gift boxes ----
+
+/** The gift boxes of the gift boxes page; `list` is taken without testing `success`. */
+export const getGift = (skey: string) => get('/Psell/getGift', { skey, status: 2 }).then(readWith(readBoxList))
+
+/** The gift box a price button buys: `id`, `title`, `price`. */
+export type GiftOffer = Pick<ProductSummary, 'id' | 'title' | 'price'>
+
+export const readGiftOffer = record<GiftOffer>((f) => ({ id: asArrived(f.id), title: text(f.title), price: asArrived(f.price) }))
+
+export interface GiftOfferReply extends Envelope {
+  /** null when the answer brings no gift box: the confirm sheet then does not open */
+  info: GiftOffer | null
+}
+
+export const readGiftOfferReply = record<GiftOfferReply>((f) => ({ ...envelope(f), info: recordOrNull(f.info, readGiftOffer) }))
+
+/** The gift box behind a price button; `info` is taken without testing `success`. */
+export const getGiftinfo = (skey: string, id: number) => get('/Psell/getGiftinfo', { skey, id }).then(readWith(readGiftOfferReply))
+
+/** Opens a paid gift of the gift box; which one is the server's choice. */
+export const openGiftorder2 = (skey: string, product_id: AsArrived) =>
+  get('/Psell/openGiftorder2', { skey, product_id }).then(readWith(readDraw))
+
+/** A gift box's prize table; `list` is taken without testing `success`. */
+export const getGiftlist = (skey: string, product_id: AsArrived) =>
+  get('/Psell/getGiftlist', { skey, product_id }).then(readWith(readPrizeList))
+
+/** The member's unopened gifts of one gift box. */
+export const getGiftorder = (skey: string, product_id: AsArrived) =>
+  get('/Psell/getGiftorder', { skey, product_id }).then(readWith(readBoxOrders))
+
+/** Opens one bought gift; the server draws the prize. */
+export const openGiftorder = (skey: string, product_id: AsArrived, order_id: AsArrived) =>
+  get('/Psell/openGiftorder', { skey, product_id, order_id }).then(readWith(readDraw))
+
+// ---- market items ----
+
+/** A market item by its id; the answer's `info` is taken without testing `success`. */
+export const getMarketItem = (skey: string, tid: string) => get('/Psell/getinfo', { skey, tid }).then(readWith(readProductInfoReply))
+
+// ---- synthesis ----
+
+/** The recipes; `list` is taken without testing `success`. */
+export const get_hecheng = (skey: string) => get('/Psell/get_hecheng', { skey }).then(readWith(readBoxList))
+
+/** One material of a recipe, with how many the member holds and how many it needs. */
+export interface MaterialRow {
+  id: AsArrived
+  image: string
+  title: string
+  num_have: AsArrived
+  num: AsArrived
+}
+
+export const readMaterialRow = record<MaterialRow>((f) => ({
+  id: asArrived(f.id),
+  image: text(f.image),
+  title: text(f.title),
+  num_have: asArrived(f.num_have),
+  num: asArrived(f.num),
+}))
+
+export interface MaterialsReply extends Envelope {
+  list: MaterialRow[]
+  /** "yes" when the member holds enough, "no" when not; '' when the answer has none */
+  can_hecheng: string
+}
+
+export const readMaterials = record<MaterialsReply>((f) => ({ ...envelope(f), list: list(f.list, readMaterialRow), can_hecheng: text(f.can_hecheng) }))
+
+/** A recipe's materials; taken without testing `success`. */
+export const get_hecheng_list = (skey: string, product_id: AsArrived) =>
+  get('/Psell/get_hecheng_list', { skey, product_id }).then(readWith(readMaterials))
+
+/** Performs a synthesis; the server counts the materials. */
+export const set_hecheng = (skey: string, product_id: AsArrived) => get('/Psell/set_hecheng', { skey, product_id }).then(readWith(readEnvelope))

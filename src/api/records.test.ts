@@ -9,7 +9,11 @@ import { readOrder, readOrderList, readOrderTicket } from './order'
 import { readCategory, readProductList, readProductSummary } from './product'
 import { readBoxList, readBoxOrder, readBoxOrders, readDraw, readPrizeEntry, readPrizeList, readProductInfo, readProductInfoReply, readSaleCheck } from './psell'
 import { readMenuEntry, readUserInfo } from './user'
-import { readUploadReply } from './xweb'
+import { readReferralPage, readReferralRow, readTeamSummary, readUploadReply } from './xweb'
+import { readKeyReply } from './web'
+import { readPriceDay, readPriceList } from './tradeQvr'
+import { readBlockPage, readOrderParty, readReceivingMethod, readReceivingMethods, readTradeOrder } from './trade'
+import { readTaskPack, readTaskPackList } from './box'
 
 const READERS: Array<[string, Reader<object>]> = [
   ['envelope', readEnvelope],
@@ -40,6 +44,19 @@ const READERS: Array<[string, Reader<object>]> = [
   ['menu entry', readMenuEntry],
   ['member profile', readUserInfo],
   ['upload answer', readUploadReply],
+  ['trade sign-in', readKeyReply],
+  ['team summary', readTeamSummary],
+  ['referral row', readReferralRow],
+  ['referral page', readReferralPage],
+  ['price day', readPriceDay],
+  ['price list', readPriceList],
+  ['block page', readBlockPage],
+  ['trade order', readTradeOrder],
+  ['receiving method', readReceivingMethod],
+  ['order party', readOrderParty],
+  ['receiving methods', readReceivingMethods],
+  ['task pack', readTaskPack],
+  ['task pack list', readTaskPackList],
 ]
 
 /** Empty all the way down: '', 0, no rows, absent, or a record of empty fields. */
@@ -74,7 +91,7 @@ describe('fields read by their kind', () => {
   it.each<[string, Reader<object>, Record<string, unknown>, Record<string, unknown>]>([
     // amounts shown or paid as they arrived; a missing one is 0
     ['balances kept as sent', readAccountNumbers, { money: '5000.00', num_gmd: 12, fee: '0.5' }, { money: '5000.00', num_gmd: 12, fee: '0.5', num_qvr: 0 }],
-    ['status figures as numbers', readAccountNumbers, { my_level: '3', is_vip: 1, is_fma: 'x' }, { my_level: 3, is_vip: 1, is_fma: 0 }],
+    ['status figures as numbers', readAccountNumbers, { my_level: '3', is_vip: 1, is_fma: 'x' }, { my_level: 3, is_vip: 1, is_fma: null }],
     ['profile texts, digits as text', readAccountNumbers, { mobile: 13800000000, avator: {} }, { mobile: '13800000000', avator: '' }],
     ['an order amount kept for the cashier', readOrder, { money: '29.90', num_jkb: '12.5' }, { money: '29.90', num_jkb: 12.5 }],
     ['an order amount missing is 0', readOrder, { money: null }, { money: 0 }],
@@ -92,6 +109,12 @@ describe('fields read by their kind', () => {
     ['a sign-in member code as text', readLogin, { mcode: 1001, skey: 'S' }, { mcode: '1001', skey: 'S' }],
     ['an upload code as sent, its data read as a record', readUploadReply, { code: '0', data: 'oops' }, { code: '0', data: { path: '' } }],
     ['a home menu code as sent', readIndexInfo, { code: 0 }, { code: 0 }],
+    // the explorer's figures count only as numbers; a day's price is drawn and written as it arrived
+    ['a latest price sent as text is no price', readPriceList, { price: '12.6', list: [{ price: '12.40' }, { price: 12 }] }, { price: null, list: [{ price: '12.40' }, { price: 12 }] }],
+    ['a day figure sent as text is no figure', readBlockPage, { price_today: '8', list: [{ id: 1 }] }, { price_today: null, list: [{ id: 1 }] }],
+    ['an order state sent as text, its id as sent', readTradeOrder, { status: '3', id: '7', price: '6.5' }, { status: 3, id: '7', price: 6.5 }],
+    ['team figures as they arrived', readTeamSummary, { reg_num: '12', num_zt: 5, up_mobile: null }, { reg_num: '12', num_zt: 5, up_mobile: '' }],
+    ['a task pack stake and limit as sent', readTaskPack, { num_dui: '10', num: 5 }, { num_dui: '10', num: 5 }],
   ])('%s', (_, read, fields, expected) => {
     expect(read(fields)).toMatchObject(expected)
   })

@@ -1,6 +1,7 @@
-/** "/User/...": the member profile with the me tab's menus. */
+/** "/User/...": the member profile with the me tab's menus, the wallet with its withdrawals, and the cash transfer. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { asArrived, envelope, list, num, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { transferParams, type TransferRequest } from './transfer'
 
 /**
  * One server-sent menu entry. The server sends every field, the empty text
@@ -70,3 +71,76 @@ export const readUserInfo = record<UserInfo>((f) => ({
 }))
 
 export const getinfo = (skey: string) => get('/User/getinfo', { skey }).then(readWith(readUserInfo))
+
+/** The life-payments tab asks for this when it is created; nothing of the reply is used. */
+export const getCzInfo = (skey: string) => get('/User/getCzInfo', { skey }).then(readWith(readEnvelope))
+
+/** The cash transfer to another member. */
+export const moneyTran = (request: TransferRequest) => get('/User/moneyTran', transferParams(request)).then(readWith(readEnvelope))
+
+/** A withdrawal amount on offer. */
+export interface WithdrawalOffer {
+  /** sent as `tid` */
+  id: AsArrived
+  /** the amount in yuan, shown and sent as `money` */
+  money: AsArrived
+}
+
+export const readWithdrawalOffer = record<WithdrawalOffer>((f) => ({ id: asArrived(f.id), money: asArrived(f.money) }))
+
+/** The answer of "/User/getTixianInfo"; the wallet takes it whole unless it is a refusal ("no"). */
+export interface WithdrawalInfo extends Envelope {
+  /** total income, shown as sent */
+  shouru: AsArrived
+  /** the cash balance, shown as sent */
+  money: AsArrived
+  /** 1: the member may transfer the balance to another member */
+  can_tran_money: number
+  list: WithdrawalOffer[]
+}
+
+export const readWithdrawalInfo = record<WithdrawalInfo>((f) => ({
+  ...envelope(f),
+  shouru: asArrived(f.shouru),
+  money: asArrived(f.money),
+  can_tran_money: num(f.can_tran_money),
+  list: list(f.list, readWithdrawalOffer),
+}))
+
+export const getTixianInfo = (skey: string) => get('/User/getTixianInfo', { skey }).then(readWith(readWithdrawalInfo))
+
+/** A withdrawal, with the trade password as typed. */
+export const submitTixian = (skey: string, money: AsArrived, tid: AsArrived, pass: string) =>
+  get('/User/submitTixian', { skey, money, tid, pass }).then(readWith(readEnvelope))
+
+/** One row of the withdrawal ledger. */
+export interface WithdrawalRecord {
+  /** "-" a withdrawal, "+" a credit to the wallet */
+  type: string
+  status: number
+  /** the refusal reason of a refused withdrawal, or the description of a credit */
+  reason: string
+  money: AsArrived
+  create_time: string
+}
+
+export const readWithdrawalRecord = record<WithdrawalRecord>((f) => ({
+  type: text(f.type),
+  status: num(f.status),
+  reason: text(f.reason),
+  money: asArrived(f.money),
+  create_time: text(f.create_time),
+}))
+
+/** The answer of "/User/getTixianRecord": the total withdrawn and one page of rows (a missing list has none). */
+export interface WithdrawalLedgerPage {
+  tixian: AsArrived
+  list: WithdrawalRecord[]
+}
+
+export const readWithdrawalLedgerPage = record<WithdrawalLedgerPage>((f) => ({
+  tixian: asArrived(f.tixian),
+  list: list(f.list, readWithdrawalRecord),
+}))
+
+export const getTixianRecord = (skey: string, offset: number) => get('/User/getTixianRecord', { skey, offset }).then(readWith(readWithdrawalLedgerPage))

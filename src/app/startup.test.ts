@@ -5,6 +5,7 @@ import { config } from '@/platform/config'
 import { app } from '@/platform/session'
 import { start } from './startup'
 import { setChatService, type ChatLogin } from '@/platform/chat'
+import { noClient } from '../../tests/harness/chat'
 import { nav, topEntry } from '@/platform/navigation'
 import { confirmDialog } from '@/components/DialogBox/dialog'
 import { dialogShown } from '../../tests/doubles/dialog'
@@ -22,6 +23,7 @@ function recordingChat() {
     init: () => void calls.push(['init']),
     login: (params) => (calls.push(['login', params]), Promise.resolve()),
     logout: () => (calls.push(['logout']), Promise.resolve()),
+    client: noClient,
   })
   return calls
 }
@@ -82,7 +84,7 @@ describe('start-up', () => {
   })
 
   it('a chat sign-in that fails is not reported and changes nothing', async () => {
-    setChatService({ init: () => undefined, login: () => Promise.reject(new Error('offline')), logout: () => Promise.resolve() })
+    setChatService({ init: () => undefined, login: () => Promise.reject(new Error('offline')), logout: () => Promise.resolve(), client: noClient })
     localStorage.setItem('chat_userID', '77')
     localStorage.setItem('wapptoken', 'K')
     await startApp()

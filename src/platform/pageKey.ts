@@ -6,8 +6,9 @@
 import { config } from './config'
 import { askHost } from './host'
 import { parseQueryRecord } from './queryRecord'
-import { app, STORAGE, TRADE_STORAGE } from './session'
+import { app, STORAGE } from './session'
 import { getStorage, getStorageSync } from './storage'
+import { user_skey } from './tradeKey'
 
 export type KeySource =
   /** query `skey`, else the fallback session key */
@@ -87,7 +88,8 @@ export function keySearch(source: KeySource, query: Query): KeySearch {
     case 'stored':
       return now(stored())
     case 'trade-store':
-      return now(getStorageSync(TRADE_STORAGE))
+      // nothing stored is sent as the empty key
+      return now(user_skey() ?? '')
     case 'none':
       return now('')
     case 'query-then-stored':

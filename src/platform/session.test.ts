@@ -5,6 +5,7 @@ import { openLinked } from '@/app/startup'
 import { config } from './config'
 import { nav, reLaunch } from '@/platform/navigation'
 import { setChatService, type ChatLogin } from '@/platform/chat'
+import { noClient } from '../../tests/harness/chat'
 import { openPage } from '../../tests/harness/openPage'
 
 describe('launch', () => {
@@ -51,6 +52,7 @@ describe('sign-in and log out', () => {
         return Promise.reject(new Error('offline'))
       },
       logout: () => Promise.resolve(),
+      client: noClient,
     })
     signedIn('K', '1234', 'SIG')
     expect(logins).toEqual([{ appId: config.chatAppId, userID: '1234', userSig: 'SIG', useUploadPlugin: true, useProfanityFilter: false }])

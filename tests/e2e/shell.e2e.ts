@@ -71,14 +71,15 @@ describe('app shell and storefront in the browser', () => {
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 6, `${TOP} [data-test=product]`)
     await app.shot('found')
 
-    // the life-payments tab has no page yet: the tab bar stays where it is
+    // the life-payments tab: its fixed form
     await tab(page, 'pages/my/congMob')
-    expect(await route(page)).toBe('pages/index/found')
+    await waitForRoute(page, 'pages/my/congMob')
+    await page.locator(`${TOP} [data-test=recharge]`).waitFor()
 
     // messages: the conversation list and its start menu
     await tab(page, 'pages/chat/conversation')
     await waitForRoute(page, 'pages/chat/conversation')
-    await page.getByText('暂无会话').waitFor()
+    await page.locator(`${TOP} [data-test=conversation-name]`).first().waitFor()
     await page.click(`${TOP} [data-test=start-menu]`)
     await page.click(`${TOP} [data-test=start-start]`)
     expect(await page.locator(`${TOP} [data-test=start-menu-list] .start-menu__sub button`).allTextContents()).toEqual(['发起单聊', '发起群聊', '通讯录'])

@@ -57,6 +57,7 @@ export class FakeServer {
   readonly requests: RecordedRequest[] = []
   private scripts = new Map<string, Script[]>()
   private persistent = new Map<string, Script>()
+  private fallback: Script | undefined
 
   /** Answers every request to `path` with `data` (a record, a function of the request, or an Answer). */
   on(path: string, data: Script | Record<string, unknown>): this {
@@ -69,6 +70,12 @@ export class FakeServer {
     const list = this.scripts.get(path) ?? []
     list.push(data as Script)
     this.scripts.set(path, list)
+    return this
+  }
+
+  /** Answers every request that no other script answers. */
+  otherwise(data: Script): this {
+    this.fallback = data
     return this
   }
 
@@ -116,12 +123,13 @@ export class FakeServer {
     this.requests.length = 0
     this.scripts.clear()
     this.persistent.clear()
+    this.fallback = undefined
   }
 
   private scriptFor(path: string): Script | undefined {
     const queued = this.scripts.get(path)
     if (queued && queued.length) return queued.shift()
-    return this.persistent.get(path)
+    return this.persistent.get(path) ?? this.fallback
   }
 
   readonly fetch = async (input: string, init: RequestInit): Promise<Response> => {
@@ -149,7 +157,7 @@ export class FakeServer {
     let answer: Answer
     if (script === undefined) answer = { kind: 'fail' }
     else if (typeof script === 'function') {
-      const out = script(req)
+      const out = await script(req)
       answer = isAnswer(out) ? out : { kind: 'json', data: out }
     } else answer = isAnswer(script) ? script : { kind: 'json', data: script }
     return respond(answer, init.signal ?? undefined)

@@ -7,7 +7,8 @@ import { app } from '@/platform/session'
 import { resetNavigation, setMirror } from '@/platform/navigation'
 import { resetHost } from '@/platform/host'
 import { setUi } from '@/platform/ui'
-import { setChatService, createOfflineChat, type OfflineChat } from '@/platform/chat'
+import { setChatService } from '@/platform/chat'
+import { recordingChat, type RecordingChat } from './chat'
 import { installFakeServer, type FakeServer } from './fakeServer'
 import { createFakeUi, type FakeUi } from './fakeUi'
 import { installFakeHost, type FakeHost } from './fakeHost'
@@ -16,7 +17,7 @@ export interface Harness {
   server: FakeServer
   ui: FakeUi
   host: FakeHost
-  chat: OfflineChat
+  chat: RecordingChat
   mounted: VueWrapper[]
 }
 
@@ -40,7 +41,7 @@ beforeEach(() => {
   harness.ui = createFakeUi()
   setUi(harness.ui)
   harness.host = installFakeHost()
-  harness.chat = createOfflineChat()
+  harness.chat = recordingChat()
   setChatService(harness.chat)
 })
 

@@ -9,6 +9,7 @@ import { readProductInfo, type ProductInfo } from '@/api/psell'
 import { readOrderTicket, type OrderTicket } from '@/api/order'
 import { readProductSummary, type ProductSummary } from '@/api/product'
 import { readMenuEntry, type MenuEntry } from '@/api/user'
+import { readTradeOrder, type TradeOrder } from '@/api/trade'
 import { recordLink } from '@/platform/navigation'
 
 /** What the in-app web page shows: a title and a web address (a whole home-menu entry carries both). */
@@ -65,3 +66,24 @@ export const boxDetailLink = recordLink<ProductSummary>('pages/product/detailbox
 
 /** The address editor changing one address: `type` and `skey` go before the address in `item`. */
 export const addressEditorLink = recordLink<AddressRecord>('pages/AddressEdit/AddressEdit', readAddress, 'item')
+
+// ---- gift boxes, digital cards and synthesis ----
+
+/** The gift-box detail, opened with `skey` before the gift box as the list showed it. */
+export const giftDetailLink = recordLink<ProductSummary>('pages/product/detailgift', readProductSummary)
+
+/** A card of the card list, with the list's key in `skey`: the card detail's key. */
+export type CardRecord = ProductSummary & { skey: string }
+
+export const readCardRecord = record<CardRecord>((f) => ({ ...readProductSummary(f), skey: text(f.skey) }))
+
+/** The card detail, opened with the card alone in `query`. */
+export const cardDetailLink = recordLink<CardRecord>('pages/product/detail_kp', readCardRecord)
+
+/** The synthesis detail, opened with `skey` before the recipe as the list showed it. */
+export const recipeDetailLink = recordLink<ProductSummary>('pages/product/detailhecheng', readProductSummary)
+
+// ---- the trade section ----
+
+/** A peer-to-peer order, handed to the order page whole. */
+export const tradeOrderLink = recordLink<TradeOrder>('pages/trade/order_detail', readTradeOrder)

@@ -80,4 +80,43 @@ describe('paged list', () => {
     await l.loadMore()
     expect(harness.server.calls('/L/list').map((r) => r.query.offset)).toEqual(['0', '20', '40'])
   })
+
+  it.each([
+    ['pages of 20 rows', [20, 20, 4], ['0', '20', '40']],
+    ['pages of 10 rows, whatever a fixed step would skip', [10, 10, 3], ['0', '10', '20']],
+    ['pages of 12 rows', [12, 9], ['0', '12']],
+  ])('with a step by rows, %s: each page starts after the last row shown', async (_, sizes, offsets) => {
+    let from = 0
+    for (const n of sizes) {
+      harness.server.once('/L/list', { list: rows(n, from) })
+      from += n
+    }
+    const l = usePagedList<{ id: number }>({ fetch: (offset) => get('/L/list', { offset }).then(readWith(readPage)), step: 'rows' })
+    for (let i = 0; i < sizes.length + 1; i++) await l.loadMore()
+    expect(harness.server.calls('/L/list').map((r) => r.query.offset)).toEqual(offsets)
+    expect(l.list.value.map((r) => r.id)).toEqual(rows(from).map((r) => r.id))
+    expect(l.finished.value).toBe(true)
+  })
+
+  it('a reset empties the rows, opens the end again, loads nothing, and drops an answer still under way', async () => {
+    harness.server.once('/L/list', { list: rows(3) })
+    const l = list()
+    await l.loadMore()
+    expect(l.finished.value).toBe(true)
+    const slow = harness.server.late('/L/list')
+    l.reset()
+    const pending = l.loadMore()
+    l.reset()
+    expect(harness.server.calls('/L/list')).toHaveLength(2)
+    await slow.answer({ list: rows(10, 50) })
+    await pending
+    expect(l.list.value).toEqual([])
+    expect(l.offset.value).toBe(0)
+    expect(l.finished.value).toBe(false)
+    expect(l.loading.value).toBe(false)
+    harness.server.once('/L/list', { list: rows(2, 7) })
+    await l.loadMore()
+    expect(harness.server.last('/L/list')!.query.offset).toBe('0')
+    expect(l.list.value.map((r) => r.id)).toEqual([7, 8])
+  })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
+import { signInChat } from '../../../tests/harness/chat'
 import ConversationHeaderMenu from './components/ConversationHeaderMenu.vue'
 import { buildHeaderMenu, isPhone, type StartMenuEntry } from './components/headerMenu'
 import { nth } from '../../../tests/harness/found'
@@ -39,19 +40,84 @@ describe('start menu of the conversation list', () => {
   })
 })
 
+const names = (page: Awaited<ReturnType<typeof openPage>>) => page.findAll('[data-test=conversation-name]').map((e) => e.text())
+
+async function choose(page: Awaited<ReturnType<typeof openPage>>, key: 'C2C' | 'GROUP' | 'tongxunlu'): Promise<void> {
+  // the test DOM is no phone: the three entries stand in the menu directly
+  await page.tap('[data-test=start-menu]')
+  await page.tap(`[data-test=start-${key}]`)
+}
+
 describe('messages tab', () => {
-  it('shows the empty conversation list; "通讯录" in the start menu opens the contacts page above it', async () => {
+  it('lists the member\'s conversations newest first with their last message and unread count, and calls no server', async () => {
+    await signInChat()
     const page = await openPage(CONVERSATION)
     expect(page.text()).toContain('聊天')
-    expect(page.find('[data-test=no-conversations]').text()).toBe('暂无会话')
-    // the test DOM is no phone: the three entries stand in the menu directly
-    await page.tap('[data-test=start-menu]')
-    expect(page.findAll('[data-test=start-menu-list] button').map((e) => e.text())).toEqual(['发起单聊', '发起群聊', '通讯录'])
-    await page.tap('[data-test=start-tongxunlu]')
+    expect(names(page)).toEqual(['张晓雨', '盲盒交流群', 'Pellora客服'])
+    expect(page.findAll('[data-test=conversation-last]').map((e) => e.text())).toEqual(['[视频]', '大家好，新一期限定盲盒周五发售', expect.stringContaining('欢迎来到Pellora')])
+    expect(page.findAll('[data-test=unread]').map((e) => e.text())).toEqual(['2', '1'])
+    expect(harness.server.requests).toEqual([])
+  })
+
+  it('shows peer text as text', async () => {
+    const client = await signInChat()
+    await client.send('C2C100004', { type: 'text', text: '<img src=x onerror="alert(1)"><b>粗</b>' })
+    const page = await openPage(CONVERSATION)
+    expect(page.find('[data-test=conversation-C2C100004] [data-test=conversation-last]').text()).toBe('<img src=x onerror="alert(1)"><b>粗</b>')
+    expect(page.find('[data-test=conversations] b').exists()).toBe(false)
+    expect(page.find('[data-test=conversations] img[src=x]').exists()).toBe(false)
+  })
+
+  it('without a chat sign-in shows a note instead of a blank page', async () => {
+    const page = await openPage(CONVERSATION)
+    expect(page.find('[data-test=chat-unavailable]').text()).toBe('聊天服务暂不可用')
+  })
+
+  it('"通讯录" in the start menu opens the contacts page above the list', async () => {
+    await signInChat()
+    const page = await openPage(CONVERSATION)
+    await choose(page, 'tongxunlu')
     await settle()
     expect(page.stackPaths()).toEqual([CONVERSATION, 'pages/chat/contacts'])
     expect(page.top().find('.title-bar__text').text()).toBe('通讯录')
-    expect(page.find('[data-test=no-contacts]').text()).toBe('暂无联系人')
-    expect(harness.server.requests).toEqual([])
+    expect(page.findAll('[data-test=contact-nick]').map((e) => e.text())).toEqual(['张晓雨', '王大力', '陈一凡', 'Pellora客服'])
+  })
+
+  it('"发起单聊" picks a contact and opens the conversation with them, which the list then holds', async () => {
+    await signInChat()
+    const page = await openPage(CONVERSATION)
+    await choose(page, 'C2C')
+    expect(document.querySelector('[data-test=start-conversation]')?.textContent).toContain('发起单聊')
+    ;(document.querySelector('[data-test=start-peer-100004]') as HTMLElement).click()
+    await settle()
+    expect(page.stackPaths()).toEqual([CONVERSATION, 'pages/chat/chat'])
+    expect(page.entry().query).toEqual({ id: 'C2C100004' })
+    expect(page.top().find('.title-bar__text').text()).toBe('陈一凡')
+  })
+
+  it('"发起群聊" creates one group of the chosen members, however often "创建" is tapped', async () => {
+    const client = await signInChat()
+    const page = await openPage(CONVERSATION)
+    await choose(page, 'GROUP')
+    const tap = async (selector: string) => {
+      ;(document.querySelector(selector) as HTMLElement).click()
+      await settle()
+    }
+    const create = document.querySelector('[data-test=group-create]') as HTMLButtonElement
+    expect(create.disabled).toBe(true)
+    await tap('[data-test=start-peer-100002]')
+    await tap('[data-test=start-peer-100003]')
+    await tap('[data-test=start-peer-100003]')
+    await tap('[data-test=start-peer-100004]')
+    const name = document.querySelector('[data-test=group-name]') as HTMLInputElement
+    name.value = '周五开盒'
+    name.dispatchEvent(new Event('input'))
+    create.click()
+    create.click()
+    await settle()
+    expect(page.topPath()).toBe('pages/chat/chat')
+    expect(page.top().find('.title-bar__text').text()).toBe('周五开盒')
+    const groups = await client.groups()
+    expect(groups.map((g) => [g.name, g.memberCount])).toEqual([['盲盒交流群', 3], ['周五开盒', 3]])
   })
 })

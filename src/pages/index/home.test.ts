@@ -44,7 +44,8 @@ describe('home tab: opening', () => {
     const menu = harness.server.late('/Index/getIndexInfo')
     harness.server.on('/Product/getlist', { list: products(1, 2) })
     const page = await openPage(HOME, { skey: 'K 1' })
-    expect(harness.server.paths()).toEqual(['/Index/getIndexInfo', '/Product/getlist'])
+    // the update prompt's check goes on its own, beside the tab's two calls
+    expect(harness.server.paths().filter((p) => p !== '/Index/updateWgt')).toEqual(['/Index/getIndexInfo', '/Product/getlist'])
     const post = harness.server.last('/Index/getIndexInfo')!
     expect(post.method).toBe('POST')
     expect(post.params).toEqual([])
@@ -213,8 +214,7 @@ describe('home tab: controls', () => {
     await page.tap('[data-test=menu-entry]:nth-child(1)')
     expect(navigation.switchTab).toHaveBeenLastCalledWith('pages/my/congMob')
     expect(navigation.openAddress).not.toHaveBeenCalledWith('/pages/index/dpms')
-    // the life-payments page is not built yet: the tab stays
-    expect(page.stackPaths()).toEqual([HOME])
+    expect(page.topPath()).toBe('pages/my/congMob')
   })
 
   it('a menu entry with a page opens it without a session key', async () => {
@@ -281,9 +281,22 @@ describe('home tab: controls', () => {
     expect(page.entry().query).toEqual({ id: 'a&b' })
   })
 
-  it('places the update prompt', async () => {
+  it('places the update prompt, which runs its check once the tab has loaded', async () => {
     serve()
-    const page = await openPage(HOME, { skey: 'K' })
-    expect(page.find('[data-test=update-prompt]').exists()).toBe(true)
+    await openPage(HOME, { skey: 'K' })
+    expect(harness.server.calls('/Index/updateWgt')).toHaveLength(1)
+  })
+})
+
+describe('home tab: update prompt', () => {
+  it.each([
+    ['offers a newer package', { version: '99.0.0', platform: 'android,ios', url: 'https://dl.example/p.wgt' }, true],
+    ['stays quiet with the installed version', { version: __APP_VERSION__, platform: 'android,ios', url: 'https://dl.example/p.wgt' }, false],
+  ])('%s', async (_, record, offered) => {
+    serve()
+    harness.server.on('/Index/updateWgt', record)
+    const page = await openPage(HOME, { skey: 'K1' })
+    expect(page.wrapper.find('[data-test=update-prompt]').exists()).toBe(offered)
+    expect(harness.server.calls('/Index/updateWgt')).toHaveLength(1)
   })
 })

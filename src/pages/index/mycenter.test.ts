@@ -134,11 +134,14 @@ describe('me tab', () => {
   it('an entry with a path opens it with the app-wide key; a counter cell does the same', async () => {
     harness.server.on('/User/getinfo', INFO)
     harness.server.on('/Psell/getmarketlist', { list: [] })
+    harness.server.on('/My/getnum', {})
     const page = await openPage(ME, { skey: 'K&1' })
     await page.tap('[data-test=counter]')
     expect(navigation.openAddress).toHaveBeenLastCalledWith('/pages/my/wallet?skey=K%261')
-    // the wallet page is not part of this build: nothing opens
-    expect(page.topPath()).toBe(ME)
+    expect(page.topPath()).toBe('pages/my/wallet')
+    expect(page.entry().query).toEqual({ skey: 'K&1' })
+    navigation.navigateBack(1)
+    await settle()
     await tapEntry(page, '大牌秒杀')
     expect(page.topPath()).toBe('pages/index/dpms')
     expect(page.entry().query).toEqual({ skey: 'K&1' })

@@ -1,0 +1,18 @@
+/** "/Ad/getnum": the daily sign-in's counters, and the sign-in itself. */
+import { get } from '@/platform/http'
+import { numOrNull, readWith, record, text } from './envelope'
+
+/** The sign-in page's reading of "/Ad/getnum", taken without testing `success`. */
+export interface SigninCounts {
+  /** the member's sign-ins today (0: not yet); null when the answer has none */
+  num1: number | null
+  nickname: string
+  /** the message of a sign-in */
+  str: string
+}
+
+export const readSigninCounts = record<SigninCounts>((f) => ({ num1: numOrNull(f.num1), nickname: text(f.nickname), str: text(f.str) }))
+
+export const signinCounts = (skey: string) => get('/Ad/getnum', { id: 0, skey }).then(readWith(readSigninCounts))
+
+export const signIn = (skey: string) => get('/Ad/getnum', { skey, is_vip: 1 }).then(readWith(readSigninCounts))
