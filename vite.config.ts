@@ -8,6 +8,9 @@ import { iconFontFile } from './build/iconFont.ts'
 import { prerenderEntryPage } from './build/prerender.ts'
 import { preconnectImageHost } from './build/preconnect.ts'
 
+// the chunks of the entry page, the registration page and the five tabs (chunk names follow their files)
+const STARTING_PAGES = /(^|\/)(login|register|home|found|congMob|conversation|chat-pages|mycenter)-[\w-]+\.js$/
+
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
@@ -15,8 +18,13 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 400,
+    modulePreload: {
+      // the start-up script carries a preload list only for the pages a start can land on (the entry page and
+      // the tabs); any other page fetches its shared chunks as it loads, from the package on the device
+      resolveDependencies: (file, deps) => (STARTING_PAGES.test(file) ? deps : []),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -1,8 +1,9 @@
 /**
  * The user-interface kit's toasts, busy indicator and alerts. Loaded by ./ui
  * on the first toast, so the kit's code is not part of the app's start-up
- * (their styles are, see ./ui).
+ * (the toast's styles are, see ./ui).
  */
+import 'vant/es/dialog/style'
 import { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfirmDialog, type ToastWrapperInstance } from 'vant'
 import type { Ui } from './ui'
 
