@@ -30,6 +30,11 @@ export const config = {
   appDownloadUrl: text(env.VITE_APP_DOWNLOAD_URL, `${SAMPLE}/download.html`),
   /** The identity agreement page, under the API host. */
   idcheckAgreementUrl: text(env.VITE_IDCHECK_AGREEMENT_URL, `${SAMPLE}/agreement/idcheck.html`),
+  /**
+   * The development stand-ins (the development host, the development face checker, the local chat's
+   * seeded contacts and conversations) are part of the build only with VITE_DEV_STANDINS=1.
+   */
+  devStandins: env.VITE_DEV_STANDINS === '1',
   /** Time-out of requests, uploads and downloads, in ms. */
   requestTimeout: Number(text(env.VITE_REQUEST_TIMEOUT, '60000')),
 } as const
