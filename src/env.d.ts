@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_IDCHECK_AGREEMENT_URL?: string
   readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_DEV_STANDINS?: string
 }
 
 declare module '*.vue' {
