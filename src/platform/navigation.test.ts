@@ -210,3 +210,31 @@ describe('pages that end, and pages that cannot load', () => {
     }
   })
 })
+
+describe('titles a link gives', () => {
+  const record = (fields: object) => JSON.stringify(fields)
+  it.each([
+    ['pages/AddressEdit/AddressEdit', { type: '1' }, '编辑收货地址'],
+    ['pages/AddressEdit/AddressEdit', { type: '2' }, '新建收货地址'],
+    ['pages/AddressEdit/AddressEdit', {}, '新建收货地址'],
+    ['pages/index/wview', { query: record({ title: '帮助中心', href: 'https://help.test/' }) }, '帮助中心'],
+    ['pages/product/ConfirmOrder', { query: record({ name: '提交订单' }) }, '提交订单'],
+    ['pages/product/ConfirmOrder', { query: record({ name: '' }) }, '填写订单'],
+    ['pages/trade/order_detail', { query: record({ id: 1, type: 'sell' }) }, '出售'],
+    ['pages/trade/order_detail', { query: record({ id: 1 }) }, '购买'],
+    ['pages/trade/order_detail', { query: '{no json' }, '详情'],
+  ] as const)('%s with %j is titled "%s" before its page file has loaded', async (path, query, title) => {
+    await openPage('pages/index/login')
+    const route = findRoute(path)!
+    const load = route.load
+    // a page file that never arrives: what shows is the frame alone
+    route.load = () => new Promise(() => undefined)
+    try {
+      navigateTo(path, query)
+      expect(topEntry()!.ctx.title).toBe(title)
+      expect(document.title).toBe(title)
+    } finally {
+      route.load = load
+    }
+  })
+})

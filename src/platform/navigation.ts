@@ -35,6 +35,8 @@ export interface RouteDef {
   order: boolean
   /** In a plain browser the title bar shows no back control. */
   browserNoBack: boolean
+  /** The title the page's link gives it; '' keeps `title`. */
+  linkTitle?: RouteFlags['linkTitle']
   /** The page component, loaded as its own chunk; absent when the app has no page there. */
   load?: () => Promise<Component>
 }
@@ -76,7 +78,7 @@ export class PageContext {
     readonly query: Query,
     openerEvents: Record<string, Listener>,
   ) {
-    this.title = route.title ?? DEFAULT_TITLE
+    this.title = route.linkTitle?.(query) || (route.title ?? DEFAULT_TITLE)
     this.openerEvents = openerEvents
   }
 
@@ -134,6 +136,7 @@ export const routeTable: RouteDef[] = ROUTE_ROWS.map(([path, title, flags]: (typ
     slideUp: f.slide ?? false,
     order: f.order ?? false,
     browserNoBack: f.browserNoBack ?? false,
+    linkTitle: f.linkTitle,
   }
 })
 

@@ -4,7 +4,8 @@
  * these paths (`RoutePath`); the page files behind them are attached at
  * start-up by the app.
  */
-import type { KeySource } from './pageKey'
+import type { KeySource, Query } from './pageKey'
+import { queryRecordFields, queryRecordText } from './queryRecord'
 
 export interface RouteFlags {
   /** Where the page finds its session key and what it does without one. */
@@ -25,6 +26,11 @@ export interface RouteFlags {
   order?: true
   /** In a plain browser (no native host) the title bar shows no back control; inside the app it keeps one. */
   browserNoBack?: true
+  /**
+   * The title that the page's link gives it, shown from the page's first frame (before its file has
+   * loaded); '' keeps the route's title.
+   */
+  linkTitle?: (query: Query) => string
 }
 
 type Row = readonly [path: string, title: string | undefined, flags: RouteFlags]
@@ -33,7 +39,7 @@ export const ROUTE_ROWS = [
   ['pages/index/login', '', { key: 'none', own: true, exit: true, slide: true }],
   ['pages/index/index', '首页', { key: 'none' }],
   ['pages/index/home', undefined, { key: 'app-or-login', own: true, tab: true, slide: true }],
-  ['pages/index/wview', '', { key: 'none' }],
+  ['pages/index/wview', '', { key: 'none', linkTitle: (q) => queryRecordText(q, 'title') }],
   ['pages/index/mycenter', '个人中心', { key: 'app-or-login', own: true, tab: true, slide: true }],
   ['pages/index/goods_list', '商城中心', { key: 'app', own: true, slide: true }],
   ['pages/index/found', '发现', { key: 'query', own: true, tab: true, slide: true }],
@@ -51,7 +57,7 @@ export const ROUTE_ROWS = [
   ['pages/product/Kpzn', '数字卡牌', { key: 'query-then-stored', order: true }],
   ['pages/product/hecheng', '合成', { key: 'query', order: true }],
   ['pages/product/detailhecheng', '详情', { key: 'query-empty', order: true }],
-  ['pages/product/ConfirmOrder', '填写订单', { key: 'record', order: true }],
+  ['pages/product/ConfirmOrder', '填写订单', { key: 'record', order: true, linkTitle: (q) => queryRecordText(q, 'name') }],
   ['pages/product/PayOrder', '收银台', { key: 'query', order: true }],
   ['pages/shop/detail', '商家详情', { key: 'query' }],
   ['pages/shop/fabu_shop', '商家入驻', { key: 'host-then-query' }],
@@ -62,7 +68,7 @@ export const ROUTE_ROWS = [
   ['pages/game/HistoryRecord', '历史开奖记录', { key: 'query' }],
   ['pages/GoodsEvaluateList/GoodsEvaluateList', '评价列表', { key: 'none' }],
   ['pages/AddressList/AddressList', '收货地址', { key: 'query' }],
-  ['pages/AddressEdit/AddressEdit', '编辑地址', { key: 'query' }],
+  ['pages/AddressEdit/AddressEdit', '编辑地址', { key: 'query', linkTitle: (q) => (q.type === '1' ? '编辑收货地址' : '新建收货地址') }],
   ['pages/PayResult/PayResult', '订单支付成功', { key: 'record' }],
   ['pages/MyOrderList/MyOrderList', '我的订单', { key: 'host' }],
   ['pages/OrderDetails/OrderDetails', '订单详情', { key: 'none' }],
@@ -105,7 +111,8 @@ export const ROUTE_ROWS = [
   ['pages/trade/tranKmw', 'KMW闪兑', { key: 'stored-or-trade-login' }],
   ['pages/trade/tranQK', 'QVR转换', { key: 'stored-or-trade-login' }],
   ['pages/trade/recordList', '明细', { key: 'host' }],
-  ['pages/trade/order_detail', '详情', { key: 'trade-store' }],
+  // an order's detail is titled by the side the member is on
+  ['pages/trade/order_detail', '详情', { key: 'trade-store', linkTitle: (q) => (queryRecordFields(q) ? (queryRecordText(q, 'type') === 'sell' ? '出售' : '购买') : '') }],
   ['pages/trade/payType', '收款方式', { key: 'trade-store' }],
   ['pages/trade/payTypeAdd', '收款码', { key: 'trade-store' }],
   ['pages/my/wallet', '我的账户', { key: 'query', order: true }],
