@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // a read of the page waits for what the page may still change (expect.poll), as long as an action may take
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 })

@@ -35,8 +35,8 @@ describe('the member\'s account in the browser', () => {
     await openAddress(`pages/Setting/Setting?skey=${encodeURIComponent(skey)}`)
     await waitForRoute(app, 'pages/Setting/Setting')
     await page.waitForFunction(() => (document.querySelector('.page-frame--top [data-test=avatar]') as HTMLImageElement | null)?.complete === true)
-    expect(await page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('林佩佩')
-    expect(await page.locator(`${TOP} [data-test=avatar]`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('林佩佩')
+    await expect.poll(() => page.locator(`${TOP} [data-test=avatar]`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await app.shot('account-setting')
 
     // personal information: a file that is no picture says so and the page stays usable
@@ -72,7 +72,7 @@ describe('the member\'s account in the browser', () => {
     // the hub below keeps what it showed until it is opened again
     await page.click(`${TOP} .title-bar__back`)
     await waitForRoute(app, 'pages/Setting/Setting')
-    expect(await page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('林佩佩')
+    await expect.poll(() => page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('林佩佩')
 
     // the trade password after the six-digit code
     await page.click(`${TOP} [data-test=security]`)
@@ -84,7 +84,7 @@ describe('the member\'s account in the browser', () => {
     await page.fill(`${TOP} [data-test=confirmation] input`, '2468')
     await page.click(`${TOP} [data-test=submit]`)
     await page.locator('[data-test=code-countdown]').waitFor()
-    expect(await page.locator('[data-test=code-countdown]').textContent()).toMatch(/^(60|59)S$/)
+    await expect.poll(() => page.locator('[data-test=code-countdown]').textContent()).toMatch(/^(60|59)S$/)
     // the code is typed on the keyboard into the entry's focused field
     await page.waitForFunction(() => document.activeElement?.matches('[data-test=code-field]'))
     await page.waitForFunction(() => document.querySelector('[data-test=code-sent-to]')?.textContent?.includes('13800138000'))
@@ -129,7 +129,7 @@ describe('the member\'s account in the browser', () => {
     await app.shot('account-bank-bind')
     await openAddress(`pages/Setting/bank?skey=${encodeURIComponent(skey)}`)
     await page.locator(`${TOP} [data-test=unbind]`).waitFor()
-    expect(await page.locator(`${TOP} [data-test=row-bank_id] .van-cell__value`).textContent()).toBe('6222020200112233445')
+    await expect.poll(() => page.locator(`${TOP} [data-test=row-bank_id] .van-cell__value`).textContent()).toBe('6222020200112233445')
     await app.shot('account-bank-bound')
     await page.click(`${TOP} [data-test=unbind]`)
     await shown('解绑成功')
@@ -138,7 +138,7 @@ describe('the member\'s account in the browser', () => {
     // the hub opened again shows the new avatar and nickname; log out
     await openAddress(`pages/Setting/Setting?skey=${encodeURIComponent(skey)}`)
     await page.waitForFunction(() => document.querySelector('.page-frame--top [data-test=nickname]')?.textContent === '佩拉会员')
-    expect(await page.locator(`${TOP} [data-test=avatar]`).getAttribute('src')).toBe(avatarUrl)
+    await expect.poll(() => page.locator(`${TOP} [data-test=avatar]`).getAttribute('src')).toBe(avatarUrl)
     await page.click(`${TOP} [data-test=logout]`)
     await page.locator(`${DIALOG}`).getByText('是否要退出登录?').waitFor()
     await app.shot('account-logout-ask')
@@ -146,15 +146,15 @@ describe('the member\'s account in the browser', () => {
     await waitForRoute(app, 'pages/index/login')
     const stored2 = await page.evaluate(() => ['wapptoken', 'chat_userID', 'chat_userSig'].map((k) => localStorage.getItem(k)))
     expect(stored2).toEqual([null, null, null])
-    expect(await page.locator('.page-frame').count()).toBe(1)
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1)
     await app.shot('account-logged-out')
 
     // going back does not reach the member's pages
     await page.goBack()
     await page.waitForTimeout(300)
     expect(page.url().startsWith(app.base)).toBe(true)
-    expect(await topRoute(app)).toBe('pages/index/login')
-    expect(await page.locator('.page-frame[data-route^="pages/Setting"]').count()).toBe(0)
+    await expect.poll(() => topRoute(app)).toBe('pages/index/login')
+    await expect.poll(() => page.locator('.page-frame[data-route^="pages/Setting"]').count()).toBe(0)
     expect(app.errors).toEqual([])
   })
 })

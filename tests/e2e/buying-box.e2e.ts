@@ -29,14 +29,14 @@ describe('buying and opening a blind box', () => {
     const page = app.page
     await restartOn(app, `pages/product/box?skey=${encodeURIComponent(skey)}`)
     await page.locator(`${TOP} [data-test=box]`).first().waitFor()
-    expect(await page.locator(`${TOP} [data-test=sale-state]`).allTextContents()).toEqual(['发售中', expect.stringMatching(/^发售:/), '发售中', '已售罄'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=sale-state]`).allTextContents()).toEqual(['发售中', expect.stringMatching(/^发售:/), '发售中', '已售罄'])
     await app.shot('box-list')
 
     // the announced box: its sale opens a few seconds after the server's start
     await page.locator(`${TOP} [data-test=box]`, { hasText: '限定萌宠盲盒' }).click()
     await onRoute(app, 'pages/product/detailbox')
     await page.locator(`${TOP} [data-test=prize]`).nth(2).waitFor()
-    expect(await page.locator(`${TOP} [data-test=prize]`).allTextContents()).toEqual(['金色柴犬概率:5%隐藏款', '橘猫概率:25%稀有款', '仓鼠概率:70%普通款'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=prize]`).allTextContents()).toEqual(['金色柴犬概率:5%隐藏款', '橘猫概率:25%稀有款', '仓鼠概率:70%普通款'])
     await page.locator(`${TOP} [data-test=sale-footer]`, { hasText: '暂未开售' }).waitFor()
     await app.shot('box-detail-announced')
     await page.locator(`${TOP} [data-test=buy]`).waitFor({ timeout: 25000 })
@@ -60,7 +60,7 @@ describe('buying and opening a blind box', () => {
 
     await page.click(`${TOP} [data-test=open]`)
     await page.locator('[data-test=draw]', { hasText: '恭喜您,获得' }).waitFor()
-    expect(await page.locator('[data-test=draw]').textContent()).toMatch(/恭喜您,获得(金色柴犬|橘猫|仓鼠)确认/)
+    await expect.poll(() => page.locator('[data-test=draw]').textContent()).toMatch(/恭喜您,获得(金色柴犬|橘猫|仓鼠)确认/)
     await app.shot('box-prize')
     await page.click('[data-test=draw] .draw__body')
     await page.locator(`${TOP} [data-test=owned-row]`).waitFor({ state: 'detached' })
@@ -72,12 +72,12 @@ describe('buying and opening a blind box', () => {
     await toCashier(app)
     const page = app.page
     const price = productById(12)!.price.toFixed(2)
-    expect(await page.locator(`${TOP} [data-test=pay]`).textContent()).toBe(`余额支付￥${price}`)
+    await expect.poll(() => page.locator(`${TOP} [data-test=pay]`).textContent()).toBe(`余额支付￥${price}`)
     await app.shot('cashier')
     await page.click(`${TOP} [data-test=pay]`)
     await onRoute(app, 'pages/PayResult/PayResult')
-    expect(await page.locator(`${TOP} [data-test=way]`).textContent()).toBe('支付方式：余额支付')
-    expect(await page.locator(`${TOP} [data-test=money]`).textContent()).toBe(`支付金额：￥${price}`)
+    await expect.poll(() => page.locator(`${TOP} [data-test=way]`).textContent()).toBe('支付方式：余额支付')
+    await expect.poll(() => page.locator(`${TOP} [data-test=money]`).textContent()).toBe(`支付金额：￥${price}`)
     await app.shot('pay-result')
     await page.click(`${TOP} [data-test=orders]`)
     // the order list is its own page; where it is built, the result gives way to it
@@ -96,7 +96,7 @@ describe('buying and opening a blind box', () => {
     await app.shot('cashier-code')
     await page.click('[data-test=code-form] [data-test=code-confirm]')
     await onRoute(app, 'pages/PayResult/PayResult')
-    expect(await page.locator(`${TOP} [data-test=way]`).textContent()).toBe('支付方式：银行卡支付')
+    await expect.poll(() => page.locator(`${TOP} [data-test=way]`).textContent()).toBe('支付方式：银行卡支付')
     expect(app.errors).toEqual([])
   })
 })

@@ -13,12 +13,12 @@ describe('buying a product in the browser', () => {
     // opened with the id alone, as the home tab opens it
     await restartOn(app, 'pages/product/detail?id=1')
     await page.waitForSelector(`${TOP} [data-test=slide] img`)
-    expect(await page.locator(`${TOP} .van-swipe-item`).count()).toBe(3)
+    await expect.poll(() => page.locator(`${TOP} .van-swipe-item`).count()).toBe(3)
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.page-frame--top [data-test=slide] img')).every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
     const price = await page.locator(`${TOP} [data-test=price]`).innerText()
     expect(price.replace(/\s/g, '')).toBe('￥66￥106')
-    expect(await page.locator(`${TOP} [data-test=title]`).innerText()).toBe('保温杯 500ml 1号')
-    expect(await page.locator(`${TOP} [data-test=description]`).innerText()).toContain('保温杯 500ml，品质之选。')
+    await expect.poll(() => page.locator(`${TOP} [data-test=title]`).innerText()).toBe('保温杯 500ml 1号')
+    await expect.poll(() => page.locator(`${TOP} [data-test=description]`).innerText()).toContain('保温杯 500ml，品质之选。')
     await page.waitForFunction(() => {
       const img = document.querySelector('.page-frame--top [data-test=description] img') as HTMLImageElement | null
       return !!img && img.complete && img.naturalWidth > 0
@@ -65,7 +65,7 @@ describe('buying a product in the browser', () => {
     } else {
       // the order confirmation is not part of this build: the address names no page, and nothing opens
       await page.waitForTimeout(300)
-      expect(await route(app)).toBe('pages/product/detail')
+      await expect.poll(() => route(app)).toBe('pages/product/detail')
     }
     expect(app.errors).toEqual([])
   })
@@ -91,18 +91,18 @@ describe('buying a product in the browser', () => {
     await restartOn(app, 'pages/MyOrderList/MyOrderList')
     const orders = page.locator(`${TOP} [data-test=order]`)
     await orders.first().waitFor()
-    expect(await orders.count()).toBe(9)
+    await expect.poll(() => orders.count()).toBe(9)
     await app.shot('order-list-all')
 
     const states = () => page.locator(`${TOP} [data-test=order-state]`).allInnerTexts()
     await page.click(`${TOP} [data-test=tab-1]`)
     await page.waitForFunction(() => document.querySelectorAll('.page-frame--top [data-test=order]').length === 3)
     expect(new Set(await states())).toEqual(new Set(['待付款']))
-    expect(await page.locator(`${TOP} [data-test=order-button]`).allInnerTexts()).toEqual(['取消订单', '取消订单', '取消订单'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=order-button]`).allInnerTexts()).toEqual(['取消订单', '取消订单', '取消订单'])
 
     await page.click(`${TOP} [data-test=tab-3]`)
     await page.waitForFunction(() => document.querySelectorAll('.page-frame--top [data-test=order]').length === 2)
-    expect(await states()).toEqual(['已发货', '已发货'])
+    await expect.poll(() => states()).toEqual(['已发货', '已发货'])
     await page.locator(`${TOP} [data-test=order-button]`).first().click()
     await page.getByText('确定收到货了吗？').waitFor()
     await app.shot('order-list-confirm-receipt')
@@ -123,12 +123,12 @@ describe('buying a product in the browser', () => {
     await restartOn(app, `pages/AddressList/AddressList?skey=${encodeURIComponent(skey)}`)
     const rows = page.locator(`${TOP} [data-test=address]`)
     await rows.first().waitFor()
-    expect(await rows.count()).toBe(2)
+    await expect.poll(() => rows.count()).toBe(2)
     await app.shot('address-list')
 
     await page.click(`${TOP} [data-test=new-address]`)
     await page.waitForSelector('.page-frame--top[data-route="pages/AddressEdit/AddressEdit"]')
-    expect(await page.locator(`${TOP} .title-bar__text`).innerText()).toBe('新建收货地址')
+    await expect.poll(() => page.locator(`${TOP} .title-bar__text`).innerText()).toBe('新建收货地址')
     await page.fill(`${TOP} [data-test=realname]`, '周小满')
     await page.fill(`${TOP} [data-test=mobile]`, '13700137000')
     await page.fill(`${TOP} [data-test=address]`, '北京市朝阳区建国路88号 2单元 1501')
@@ -141,7 +141,7 @@ describe('buying a product in the browser', () => {
     const names = await page.locator(`${TOP} [data-test=address-name]`).allInnerTexts()
     expect(names).toContain('周小满')
     // the new address took the default mark
-    expect(await page.locator(`${TOP} [data-test=address-default]`).count()).toBe(1)
+    await expect.poll(() => page.locator(`${TOP} [data-test=address-default]`).count()).toBe(1)
     await app.shot('address-list-after-save')
     expect(app.errors).toEqual([])
   })

@@ -23,20 +23,20 @@ describe('the six-cell code entry in the browser', () => {
     await page.locator(`${ENTRY} [data-test=code-countdown]`).waitFor()
     // the field has the focus at once: the phone's own keyboard comes up, and no pad of the app's own
     await page.waitForFunction(() => document.activeElement?.matches('[data-test=code-field]'))
-    expect(await page.locator('.van-number-keyboard').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-number-keyboard').count()).toBe(0)
 
     // keys go into the cells; a letter is dropped, the delete key takes the last digit
     await page.keyboard.type('12a')
-    expect(await cells()).toEqual(['1', '2', '', '', '', ''])
+    await expect.poll(() => cells()).toEqual(['1', '2', '', '', '', ''])
     await page.keyboard.press('Backspace')
     await page.keyboard.press('Backspace')
-    expect(await cells()).toEqual(['', '', '', '', '', ''])
+    await expect.poll(() => cells()).toEqual(['', '', '', '', '', ''])
 
     // a page opened above takes the entry off the screen; back again, it shows as it was
     await page.evaluate((key) => (location.hash = `#/pages/Setting/AccountSecurity?skey=${key}`), skey)
     await onRoute(app, 'pages/Setting/AccountSecurity')
-    expect(await page.locator(ENTRY).isVisible()).toBe(false)
-    expect(await page.locator('.van-overlay:visible').count()).toBe(0)
+    await expect.poll(() => page.locator(ENTRY).isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
     await app.shot('code-entry-page-above')
     await page.goBack()
     await onRoute(app, PAGE)

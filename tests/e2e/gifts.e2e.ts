@@ -8,7 +8,7 @@ describe('gift boxes, digital cards, market items and synthesis', () => {
     const page = app.page
     await restartOn(app, `pages/product/gift?skey=${encodeURIComponent(skey)}`)
     await page.locator(`${TOP} [data-test=gift]`).nth(4).waitFor()
-    expect(await page.locator(`${TOP} [data-test=tiles]`).count()).toBe(3)
+    await expect.poll(() => page.locator(`${TOP} [data-test=tiles]`).count()).toBe(3)
     await app.shot('gift-list')
 
     await page.locator(`${TOP} [data-test=price]`, { hasText: '￥49.9' }).click()
@@ -21,7 +21,7 @@ describe('gift boxes, digital cards, market items and synthesis', () => {
     await page.click('[data-test=pay-sheet-confirm]')
     // the development host reports the payment finished; the page then opens the gift
     await page.locator('[data-test=draw]', { hasText: '确定' }).waitFor()
-    expect(await page.locator('[data-test=draw-title]').textContent()).toMatch(/平板电脑|达人会员|珍藏卡|红包 20元/)
+    await expect.poll(() => page.locator('[data-test=draw-title]').textContent()).toMatch(/平板电脑|达人会员|珍藏卡|红包 20元/)
     await page.locator('[data-test=confirm-sheet]').waitFor({ state: 'hidden' })
     await app.shot('gift-prize')
     await page.click('[data-test=draw-ok]')
@@ -31,8 +31,8 @@ describe('gift boxes, digital cards, market items and synthesis', () => {
     await page.locator(`${TOP} [data-test=gift]`, { hasText: '豪华礼盒' }).click()
     await onRoute(app, 'pages/product/detailgift')
     await page.locator(`${TOP} [data-test=prize-kind]`).first().waitFor()
-    expect(await page.locator(`${TOP} [data-test=prize-kind]`).allTextContents()).toEqual(['直接发货', '加会员', '流转中心', '直接入账'])
-    expect(await page.locator(`${TOP} [data-test=owned-row]`).count()).toBe(0)
+    await expect.poll(() => page.locator(`${TOP} [data-test=prize-kind]`).allTextContents()).toEqual(['直接发货', '加会员', '流转中心', '直接入账'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=owned-row]`).count()).toBe(0)
     await app.shot('gift-detail')
     expect(app.errors).toEqual([])
   })
@@ -43,7 +43,7 @@ describe('gift boxes, digital cards, market items and synthesis', () => {
     const page = app.page
     await restartOn(app, `pages/product/Kpzn?skey=${encodeURIComponent(skey)}`)
     await page.locator(`${TOP} [data-test=card]`).nth(3).waitFor()
-    expect(await page.locator(`${TOP} [data-test=badge]`).allTextContents()).toEqual(['发售中', '未开售', '已售罄', '发售中'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=badge]`).allTextContents()).toEqual(['发售中', '未开售', '已售罄', '发售中'])
     await app.shot('card-list')
     await page.locator(`${TOP} [data-test=card]`, { hasText: '新秀卡' }).click()
     await onRoute(app, 'pages/product/detail_kp')
@@ -84,7 +84,7 @@ describe('gift boxes, digital cards, market items and synthesis', () => {
     await app.shot('market-sell')
     await page.click('[data-test=sell-confirm]')
     await page.locator(`${TOP} [data-test=act]`, { hasText: '下架' }).waitFor()
-    expect(await page.locator(`${TOP} [data-test=price]`).textContent()).toBe('￥18.80')
+    await expect.poll(() => page.locator(`${TOP} [data-test=price]`).textContent()).toBe('￥18.80')
     await page.click(`${TOP} [data-test=act]`)
     await page.locator(`${TOP} [data-test=act]`, { hasText: '上架' }).waitFor()
 
@@ -97,7 +97,7 @@ describe('gift boxes, digital cards, market items and synthesis', () => {
     await page.locator('[data-test=success]', { hasText: '恭喜您成功合成星耀会员卡' }).waitFor()
     await page.locator(`${TOP} [data-test=footer]`, { hasText: '合成材料不足！' }).waitFor()
     await app.shot('synthesis-done')
-    expect(await page.locator(`${TOP} [data-test=material]`).allTextContents()).toEqual(['星耀球星卡1/2', '新秀卡0/1'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=material]`).allTextContents()).toEqual(['星耀球星卡1/2', '新秀卡0/1'])
     expect(app.errors).toEqual([])
   })
 })

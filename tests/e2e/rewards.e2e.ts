@@ -21,7 +21,7 @@ describe('rewards and memberships', () => {
     await page.click(`${TOP} [data-test=face-start]`)
     await page.locator('.van-toast', { hasText: '人脸识别未通过' }).waitFor()
     await app.shot('idcheck-face-failed')
-    expect(await page.locator(`${TOP} [data-test=face-start]`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${TOP} [data-test=face-start]`).isVisible()).toBe(true)
 
     await page.uncheck(`${TOP} [data-test=face-dev-fail]`)
     await page.click(`${TOP} [data-test=face-start]`)
@@ -41,7 +41,7 @@ describe('rewards and memberships', () => {
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 6000 })
     await restartOn(app, address)
     await page.locator(`${TOP} [data-test=header]`, { hasText: '恭喜您完成认证' }).waitFor()
-    expect(await page.locator(`${TOP} [data-test=pay-fee]`).count()).toBe(0)
+    await expect.poll(() => page.locator(`${TOP} [data-test=pay-fee]`).count()).toBe(0)
     expect(app.errors).toEqual([])
   })
 

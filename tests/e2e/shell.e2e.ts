@@ -35,7 +35,7 @@ describe('app shell and storefront in the browser', () => {
     const page = app.page
     await app.open()
     await page.waitForSelector(`${TOP} [data-test=login]`)
-    expect(await route(page)).toBe('pages/index/login')
+    await expect.poll(() => route(page)).toBe('pages/index/login')
 
     await page.fill(`${TOP} [data-test=mobile]`, '1380013800')
     await page.fill(`${TOP} [data-test=password]`, '123456')
@@ -45,7 +45,7 @@ describe('app shell and storefront in the browser', () => {
     await signIn(page)
     // home: menu, rotating banners, products, 20 more at the bottom
     await page.waitForSelector(`${TOP} [data-test=menu-entry]`)
-    expect(await page.locator(`${TOP} [data-test=menu-entry]`).count()).toBe(10)
+    await expect.poll(() => page.locator(`${TOP} [data-test=menu-entry]`).count()).toBe(10)
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${TOP} [data-test=product]`)
     const top = page.locator(`${TOP} [data-test=top-picture]`)
     const first = await top.getAttribute('src')
@@ -54,7 +54,7 @@ describe('app shell and storefront in the browser', () => {
       [`${TOP} [data-test=top-picture]`, first] as const,
       { timeout: 4000 },
     )
-    expect(await page.locator(`${TOP} [data-test=banner]`).getAttribute('src')).toMatch(/banner_1[12]\.jpg$/)
+    await expect.poll(() => page.locator(`${TOP} [data-test=banner]`).getAttribute('src')).toMatch(/banner_1[12]\.jpg$/)
     await picturesShown(page)
     await app.shot('home')
     await page.locator(`${TOP} .page-frame__body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -65,7 +65,7 @@ describe('app shell and storefront in the browser', () => {
     await tab(page, 'pages/index/found')
     await waitForRoute(page, 'pages/index/found')
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '数码', `${TOP} [data-test=category][aria-selected=true]`)
-    expect(await page.locator(`${TOP} [data-test=category]`).allTextContents()).toEqual(['数码', '家居', '食品'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=category]`).allTextContents()).toEqual(['数码', '家居', '食品'])
     await page.click(`${TOP} [data-test=category]:nth-child(2)`)
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '家居', `${TOP} [data-test=category][aria-selected=true]`)
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 6, `${TOP} [data-test=product]`)
@@ -82,7 +82,7 @@ describe('app shell and storefront in the browser', () => {
     await page.locator(`${TOP} [data-test=conversation-name]`).first().waitFor()
     await page.click(`${TOP} [data-test=start-menu]`)
     await page.click(`${TOP} [data-test=start-start]`)
-    expect(await page.locator(`${TOP} [data-test=start-menu-list] .start-menu__sub button`).allTextContents()).toEqual(['发起单聊', '发起群聊', '通讯录'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=start-menu-list] .start-menu__sub button`).allTextContents()).toEqual(['发起单聊', '发起群聊', '通讯录'])
     await app.shot('conversation-menu')
     await page.click(`${TOP} [data-test=start-tongxunlu]`)
     await waitForRoute(page, 'pages/chat/contacts')
@@ -94,9 +94,9 @@ describe('app shell and storefront in the browser', () => {
     await tab(page, 'pages/index/mycenter')
     await waitForRoute(page, 'pages/index/mycenter')
     await page.getByText('林佩佩').waitFor()
-    expect(await page.locator(`${TOP} [data-test=mobile]`).textContent()).toBe('ID:100001')
-    expect(await page.locator(`${TOP} [data-test=counter]`).count()).toBe(4)
-    expect(await page.locator(`${TOP} .me__section-title`).allTextContents()).toEqual(['会员服务', '我的订单', '商家服务', '消费服务'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=mobile]`).textContent()).toBe('ID:100001')
+    await expect.poll(() => page.locator(`${TOP} [data-test=counter]`).count()).toBe(4)
+    await expect.poll(() => page.locator(`${TOP} .me__section-title`).allTextContents()).toEqual(['会员服务', '我的订单', '商家服务', '消费服务'])
     await picturesShown(page)
     await app.shot('mycenter')
 
@@ -105,11 +105,11 @@ describe('app shell and storefront in the browser', () => {
     expect(skey).toMatch(/^[0-9a-f]{24}$/)
     await page.locator(`${TOP} [data-test=entry]`, { hasText: '大牌秒杀' }).click()
     await waitForRoute(page, 'pages/index/dpms')
-    expect(await hash(page)).toBe(`#/pages/index/dpms?skey=${skey}`)
+    await expect.poll(() => hash(page)).toBe(`#/pages/index/dpms?skey=${skey}`)
     await page.waitForSelector(`${TOP} [data-test=product]`)
     // in a browser the flash sale's title bar has no back control
-    expect(await page.locator(`${TOP} .title-bar__text`).textContent()).toBe('大牌秒杀')
-    expect(await page.locator(`${TOP} .title-bar__back`).count()).toBe(0)
+    await expect.poll(() => page.locator(`${TOP} .title-bar__text`).textContent()).toBe('大牌秒杀')
+    await expect.poll(() => page.locator(`${TOP} .title-bar__back`).count()).toBe(0)
     await app.shot('dpms')
     await page.goBack()
     await waitForRoute(page, 'pages/index/mycenter')
@@ -118,9 +118,9 @@ describe('app shell and storefront in the browser', () => {
     for (const path of ['pages/index/home', 'pages/index/found', 'pages/chat/conversation', 'pages/index/mycenter']) {
       await tab(page, path)
       await waitForRoute(page, path)
-      expect(await page.locator(`.tab-bar [data-tab="${path}"]`).getAttribute('aria-current')).toBe('page')
+      await expect.poll(() => page.locator(`.tab-bar [data-tab="${path}"]`).getAttribute('aria-current')).toBe('page')
     }
-    expect(await page.locator('.tab-bar [data-tab]').allTextContents()).toEqual(['首页', '发现', '生活缴费', '消息', '我的'])
+    await expect.poll(() => page.locator('.tab-bar [data-tab]').allTextContents()).toEqual(['首页', '发现', '生活缴费', '消息', '我的'])
     expect(app.errors).toEqual([])
   })
 
@@ -134,10 +134,10 @@ describe('app shell and storefront in the browser', () => {
     await page.click(`${TOP} [data-test=get-code]`)
     await page.getByText('60秒后重试').or(page.getByText('59秒后重试')).first().waitFor()
     // the running counter is text, not a control: the keyboard passes from the code field to the password
-    expect(await page.locator(`${TOP} [data-test=get-code]`).count()).toBe(0)
+    await expect.poll(() => page.locator(`${TOP} [data-test=get-code]`).count()).toBe(0)
     await page.focus(`${TOP} [data-test=code]`)
     await page.keyboard.press('Tab')
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('password')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('password')
     await app.shot('register')
     await page.click(`${TOP} [data-test=back]`)
     await waitForRoute(page, 'pages/index/login')
@@ -166,7 +166,7 @@ describe('app shell and storefront in the browser', () => {
     await page.locator(`${TOP} [data-test=entry]`, { hasText: '帮助中心' }).click()
     await waitForRoute(page, 'pages/index/wview')
     await page.frameLocator(`${TOP} iframe`).getByText('Pellora').first().waitFor()
-    expect(await page.locator(`${TOP} .title-bar__text`).textContent()).toBe('帮助中心')
+    await expect.poll(() => page.locator(`${TOP} .title-bar__text`).textContent()).toBe('帮助中心')
     await app.shot('wview')
     expect(app.errors).toEqual([])
   })

@@ -57,12 +57,12 @@ describe('merchant pages', () => {
     await page.click(`${TOP} [data-test=submit]`)
     await page.waitForTimeout(300)
     expect(joins()).toBe(1)
-    expect(await page.locator(TOP).getAttribute('data-route')).toBe('pages/shop/fabu_shop')
+    await expect.poll(() => page.locator(TOP).getAttribute('data-route')).toBe('pages/shop/fabu_shop')
 
     // opened again, the form shows the pending application with its photos
     await restartOn(app, 'pages/shop/fabu_shop')
     await page.waitForFunction(() => document.querySelectorAll('.page-frame--top [data-test=thumb] img').length === 2)
-    expect(await page.locator(`${TOP} [data-test=name] input`).inputValue()).toBe('佩佩花店')
+    await expect.poll(() => page.locator(`${TOP} [data-test=name] input`).inputValue()).toBe('佩佩花店')
     expect(app.errors).toEqual([])
   })
 
@@ -92,11 +92,11 @@ describe('merchant pages', () => {
     await page.getByText('删除成功').waitFor()
     await page.locator(`${TOP} [data-test=load-more]`).waitFor()
     await page.waitForFunction(() => document.querySelectorAll('.page-frame--top [data-test=entry]').length === 20)
-    expect(await rows(app).first().textContent()).not.toBe(first)
+    await expect.poll(() => rows(app).first().textContent()).not.toBe(first)
 
     // another tab starts empty and loads by the footer
     await page.click(`${TOP} [data-test=tab-3]`)
-    expect(await rows(app).count()).toBe(0)
+    await expect.poll(() => rows(app).count()).toBe(0)
     await page.click(`${TOP} [data-test=load-more]`)
     await rows(app).first().waitFor()
     await app.shot('shop-goods-tab3')
@@ -114,7 +114,7 @@ describe('merchant pages', () => {
     await restartOn(app, 'pages/shop/detail')
     await onRoute(app, 'pages/shop/detail')
     await page.locator(`${TOP} [data-test=title]`, { hasText: '佩佩烘焙坊' }).waitFor()
-    expect(await page.locator(`${TOP} [data-test=slide]`).count()).toBeGreaterThanOrEqual(3)
+    await expect.poll(() => page.locator(`${TOP} [data-test=slide]`).count()).toBeGreaterThanOrEqual(3)
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.page-frame--top [data-test=slide] img')].every((img) => img.complete && img.naturalWidth > 0))
     await app.shot('shop-detail')
     await page.click(`${TOP} [data-test=follow]`)

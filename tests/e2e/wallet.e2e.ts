@@ -19,7 +19,7 @@ async function transfer(app: AppSession, amount: string): Promise<void> {
   await page.locator(CODE_FIELD).focus()
   await page.keyboard.type('666666')
   await page.locator('.van-toast', { hasText: '转赠成功' }).waitFor()
-  expect(await page.inputValue(`${TOP} [data-test=amount] input`)).toBe('0')
+  await expect.poll(() => page.inputValue(`${TOP} [data-test=amount] input`)).toBe('0')
 }
 
 describe('wallet, ledgers and transfers against the sample server', () => {
@@ -47,14 +47,14 @@ describe('wallet, ledgers and transfers against the sample server', () => {
     await app.shot('wallet-recharge-code')
     await page.click('[data-test=code-form] [data-test=code-confirm]')
     await page.locator(`${TOP} [data-test=balance]`, { hasText: '￥4960.00' }).waitFor()
-    expect(await balance(app)).toBe('￥4960.00')
+    await expect.poll(() => balance(app)).toBe('￥4960.00')
 
     await page.click(`${TOP} [data-test=ledger]`)
     await onRoute(app, 'pages/MyWallet/WalletRecord')
     await page.locator(`${TOP} [data-test=record-row]`).nth(9).waitFor()
-    expect(await page.locator(`${TOP} [data-test=row-title]`).nth(0).textContent()).toBe('入账 - 银行卡充值')
-    expect(await page.locator(`${TOP} [data-test=row-title]`).nth(1).textContent()).toBe('提现 - 审核中')
-    expect(await page.locator(`${TOP} [data-test=row-amount]`).nth(1).textContent()).toBe('- ￥100.00')
+    await expect.poll(() => page.locator(`${TOP} [data-test=row-title]`).nth(0).textContent()).toBe('入账 - 银行卡充值')
+    await expect.poll(() => page.locator(`${TOP} [data-test=row-title]`).nth(1).textContent()).toBe('提现 - 审核中')
+    await expect.poll(() => page.locator(`${TOP} [data-test=row-amount]`).nth(1).textContent()).toBe('- ￥100.00')
     await app.shot('wallet-record')
     await page.click(`${TOP} [data-test=load-more]`)
     await page.locator(`${TOP} [data-test=record-row]`).nth(14).waitFor()
@@ -81,15 +81,15 @@ describe('wallet, ledgers and transfers against the sample server', () => {
     await restartOn(app, `pages/my/wallet?skey=${skey}`)
     await page.locator(`${TOP} [data-test=balance-figure]`, { hasText: '4975.00' }).waitFor()
     // ten points and their 30 % fee
-    expect(await page.locator(`${TOP} [data-test=balance-figure]`).allTextContents()).toEqual(['1187.00', '45.00', '4975.00'])
+    await expect.poll(() => page.locator(`${TOP} [data-test=balance-figure]`).allTextContents()).toEqual(['1187.00', '45.00', '4975.00'])
     await app.shot('balances')
 
     await page.locator(`${TOP} [data-test=ledger-link]`).nth(2).click()
     await onRoute(app, 'pages/my/recordList')
     await page.locator(`${TOP} [data-test=ledger-row]`).first().waitFor()
-    expect(await page.locator(`${TOP} [data-test=row-name]`).first().textContent()).toBe('转赠给138****8001')
-    expect(await page.locator(`${TOP} [data-test=row-amount]`).first().textContent()).toBe('-25.00')
-    expect(await page.title()).toBe('余额明细')
+    await expect.poll(() => page.locator(`${TOP} [data-test=row-name]`).first().textContent()).toBe('转赠给138****8001')
+    await expect.poll(() => page.locator(`${TOP} [data-test=row-amount]`).first().textContent()).toBe('-25.00')
+    await expect.poll(() => page.title()).toBe('余额明细')
     await app.shot('ledger-cash')
 
     await page.goBack()
