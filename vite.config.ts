@@ -16,7 +16,13 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontFile(), preconnectImageHost(), prerenderEntryPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // under npm start the portal's download page after sign-in ("/install8/" of the site) is the sample server's
+    proxy: process.env.SAMPLE_SERVER_URL ? { '/install8': { target: process.env.SAMPLE_SERVER_URL, changeOrigin: true } } : undefined,
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 400,
