@@ -1,6 +1,6 @@
 /** "/User/...": the member profile with the me tab's menus, the wallet with its withdrawals, and the cash transfer. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, num, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { asArrived, envelope, list, num, numOrNull, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
 import { transferParams, type TransferRequest } from './transfer'
 
 /**
@@ -117,7 +117,8 @@ export const submitTixian = (skey: string, money: AsArrived, tid: AsArrived, pas
 export interface WithdrawalRecord {
   /** "-" a withdrawal, "+" a credit to the wallet */
   type: string
-  status: number
+  /** the row's state; null when it is missing or no number (such a row has no title) */
+  status: number | null
   /** the refusal reason of a refused withdrawal, or the description of a credit */
   reason: string
   money: AsArrived
@@ -126,7 +127,7 @@ export interface WithdrawalRecord {
 
 export const readWithdrawalRecord = record<WithdrawalRecord>((f) => ({
   type: text(f.type),
-  status: num(f.status),
+  status: numOrNull(f.status),
   reason: text(f.reason),
   money: asArrived(f.money),
   create_time: text(f.create_time),

@@ -1,12 +1,14 @@
 /**
  * A call asked again until the server answers "yes": the gift boxes page
  * opens a paid gift this way, as the server may not have the gift ready at
- * once. One chain runs per page: each start owes one "yes", and the chain
- * keeps asking, `everyMs` after each other answer, until every start has had
- * its "yes". The busy indicator stays up from the chain's first request to
- * its end (it does not blink with each request). A request that gets no
- * answer ends the chain; so does the page's closing, and no request or timer
- * outlives the page.
+ * once. Each start is an entry of its own, with what it asks for (the gift
+ * box of that payment). One chain per page works through the entries oldest
+ * first, one request at a time, `everyMs` apart: a "yes" settles the entry it
+ * asked for; any other answer (a reply that is not JSON included) asks for it
+ * again; a request that gets no answer ends that entry alone, and the chain
+ * goes on with the others. The busy indicator stays up from the chain's first
+ * request to its end (it does not blink with each request). The page's
+ * closing ends every entry, and no request or timer outlives the page.
  */
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import type { Reply } from '@/platform/http'
@@ -15,46 +17,52 @@ import { hideBusy, showBusy } from '@/platform/ui'
 import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'
 
-export interface RetryOptions<T> {
-  call: () => Promise<Reply<T>>
+export interface RetryOptions<E, T> {
+  /** Asks for one entry. */
+  call: (entry: E) => Promise<Reply<T>>
   everyMs: number
   /** The busy indicator's text (no mask). */
   busyText: string
-  onYes: (data: T) => void
+  /** The "yes" that settled `entry`. */
+  onYes: (data: T, entry: E) => void
 }
 
-export function useRetryUntilYes<T extends object>(options: RetryOptions<T>) {
+export function useRetryUntilYes<E, T extends object>(options: RetryOptions<E, T>) {
   /** A chain is under way. */
   const running = ref(false)
-  /** The starts still waiting for their "yes". */
-  const owed = ref(0)
+  /** The entries still waiting for their "yes", oldest first. */
+  const waiting: E[] = []
   const asking = usePageRequest({ oneAtATime: true })
   const timers = usePageTimers()
 
   function end(): void {
     if (!running.value) return
     running.value = false
-    owed.value = 0
+    waiting.length = 0
     timers.clearAll()
     hideBusy()
   }
 
   async function ask(): Promise<void> {
-    const outcome = await asking(options.call)
+    if (waiting.length === 0) return end()
+    const entry = waiting[0] as E
+    const outcome = await asking(() => options.call(entry))
     if (!running.value) return
-    if (outcome.kind === 'dropped' || outcome.kind === 'failed') return end()
-    if (outcome.kind === 'yes') {
-      owed.value--
-      if (owed.value <= 0) end()
-      options.onYes(outcome.data)
-      if (!running.value) return
+    if (outcome.kind === 'dropped') return end()
+    // the answer, or the lack of one, is the oldest entry's: it was what the request asked for
+    if (outcome.kind === 'failed' && outcome.reason !== 'parse') waiting.shift()
+    else if (outcome.kind === 'yes') {
+      waiting.shift()
+      options.onYes(outcome.data, entry)
     }
+    if (!running.value) return
+    if (waiting.length === 0) return end()
     timers.after(options.everyMs, () => void ask())
   }
 
-  /** Owes one more "yes"; starts the chain when none runs (a chain under way raises its indicator again). */
-  function start(): void {
-    owed.value++
+  /** Adds an entry; starts the chain when none runs (a chain under way raises its indicator again). */
+  function start(entry: E): void {
+    waiting.push(entry)
     showBusy(false, options.busyText)
     if (running.value) return
     running.value = true
@@ -64,5 +72,5 @@ export function useRetryUntilYes<T extends object>(options: RetryOptions<T>) {
   onPageUnload(end)
   if (getCurrentInstance()) onUnmounted(end)
 
-  return { running, owed, start }
+  return { running, start }
 }

@@ -193,6 +193,36 @@ describe('wallet: recharge by bank card', () => {
   })
 
   it.each([
+    ['5', '50'],
+    ['9999', '600'],
+    ['55', '60'],
+    ['54', '50'],
+    ['0', '50'],
+    ['', '50'],
+    ['-30', '50'],
+    ['120', '120'],
+  ])('a typed %j confirmed without leaving the field orders %s, which the field then shows', async (typed, sent) => {
+    harness.server.on('/Order/submit', { success: 'no', str: '暂停充值' })
+    const page = await open()
+    await page.tap('[data-test=recharge]')
+    await page.type('[data-test=recharge-amount] input', typed)
+    await page.tap('[data-test=recharge-confirm]')
+    expect(harness.server.calls('/Order/submit').map((r) => r.query.payMoney)).toEqual([sent])
+    expect((page.find('[data-test=recharge-amount] input').element as HTMLInputElement).value).toBe(sent)
+  })
+
+  it('a typed amount off the steps is settled when the field is left, and the buttons step from there', async () => {
+    harness.server.on('/Order/submit', { success: 'no', str: '暂停充值' })
+    const page = await open()
+    await page.tap('[data-test=recharge]')
+    await page.type('[data-test=recharge-amount] input', '73')
+    await page.find('[data-test=recharge-amount] input').trigger('blur')
+    await page.tap('[data-test=recharge-amount] .van-stepper__plus')
+    await page.tap('[data-test=recharge-confirm]')
+    expect(harness.server.calls('/Order/submit').map((r) => r.query.payMoney)).toEqual(['80'])
+  })
+
+  it.each([
     ['the order is refused', [{ success: 'no', str: '暂停充值' }], null, ['暂停充值']],
     ['the order gets no answer', [{ kind: 'fail' }], null, []],
     ['the first bank-card step is refused', [ORDER], { success: 'no', str: '请先绑定银行卡' }, ['请先绑定银行卡']],

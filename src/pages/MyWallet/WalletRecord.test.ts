@@ -50,6 +50,21 @@ describe('withdrawal ledger', () => {
     expect(page.findAll('[data-test=row-time]')[0]!.text()).toBe('2026-12-01 01:00:00')
   })
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a withdrawal without a status', '', { status: undefined }],
+    ['a withdrawal with an empty status', '', { status: '' }],
+    ['a withdrawal with a status in words', '', { status: '拒绝' }],
+    ['a withdrawal with a null status', '', { status: null }],
+    ['a credit without a status', '', { type: '+', status: undefined, reason: '推广奖励' }],
+    ['a withdrawal with the status as numeric text', '提现 - 拒绝:账号有误', { status: '0', reason: '账号有误' }],
+    ['a credit with the status as numeric text', '入账 - 推广奖励', { type: '+', status: '9', reason: '推广奖励' }],
+  ])('%s has the title %j', async (_, title, fields) => {
+    harness.server.on('/User/getTixianRecord', { tixian: 0, list: [row(1, { reason: '账号有误', ...fields })] })
+    const page = await openPage('pages/MyWallet/WalletRecord', { query: { skey: 'K1' } })
+    expect(titles(page)).toEqual([title])
+    expect(page.find('[data-test=row-amount]').text()).toMatch(/￥1\.00$/)
+  })
+
   it('9 rows show no footer; 10 show it, and a tap asks offset 10', async () => {
     harness.server.once('/User/getTixianRecord', { tixian: 0, list: rows(9) })
     const short = await openPage('pages/MyWallet/WalletRecord', { query: { skey: 'K1' } })

@@ -123,6 +123,18 @@ describe('market item detail: listing and withdrawing', () => {
     expect(footer(page)).toBe('￥15.50下架')
   })
 
+  it.each(['12.50', '100.00', '.5', '0012'])('the price %j goes exactly as typed, from a field with the decimal keypad', async (typed) => {
+    harness.server.on('/Psell/getinfo', info({ can_down: 'up' }))
+    harness.server.on('/Trade/tran_sell', { success: 'no', str: '价格有误' })
+    const page = await open()
+    await page.tap('[data-test=act]')
+    const field = page.find('[data-test=sell-money]')
+    expect([field.attributes('type'), field.attributes('inputmode')]).toEqual(['text', 'decimal'])
+    await page.type('[data-test=sell-money]', typed)
+    await page.tap('[data-test=sell-confirm]')
+    expect(harness.server.last('/Trade/tran_sell')!.query.money).toBe(typed)
+  })
+
   it('a listing answered "no" still closes the sheet and reloads; one that gets no answer leaves the sheet', async () => {
     harness.server.on('/Psell/getinfo', info({ can_down: 'up' }))
     harness.server.once('/Trade/tran_sell', { success: 'no', str: '交易密码错误' })

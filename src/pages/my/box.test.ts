@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { openPage } from '../../../tests/harness/openPage'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { advance, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { nth } from '../../../tests/harness/found'
 import { config } from '@/platform/config'
@@ -10,6 +10,8 @@ const open = (query: Record<string, string> = { skey: 'K1' }, skey = '') =>
   openPage('pages/my/box', { query, skey, below: ['pages/index/login'] })
 type Page = Awaited<ReturnType<typeof open>>
 const cards = (page: Page) => page.findAll('[data-test=pack]')
+afterEach(() => vi.useRealTimers())
+
 const dialogShown = () => document.querySelector('[data-test=exchanged]') !== null && (document.querySelector('[data-test=exchanged]') as HTMLElement).style.display !== 'none'
 
 describe('task packs', () => {
@@ -92,15 +94,23 @@ describe('task packs', () => {
   })
 
   it.each([
-    ['a "no"', { success: 'no', str: '绿色积分不足' }, ['绿色积分不足']],
-    ['an answer without success', { str: '?' }, ['操作失败，请联系客服']],
-    ['a reply that is not JSON', 'broken', ['操作失败，请联系客服']],
-  ])('%s to an exchange toasts %j and leaves the list as it was', async (_, answer, toasts) => {
+    ['a "no"', ['绿色积分不足'], { success: 'no', str: '绿色积分不足' }],
+    ['an answer without success', ['操作失败，请联系客服'], { str: '?' }],
+    ['a reply that is not JSON', ['操作失败，请联系客服'], 'broken'],
+    ['an HTTP error page', ['操作失败，请联系客服'], { kind: 'text', text: '<html>500</html>', status: 500 }],
+    ['a request that fails without an answer', [], { kind: 'fail' }],
+    ['a request that times out', [], 'timeout'],
+  ])('%s to an exchange toasts %j and leaves the list as it was', async (_, toasts, answer) => {
     harness.server.on('/Box/getlist', { list: [PACK] })
     if (answer === 'broken') harness.server.broken('/Box/duihuan')
-    else harness.server.on('/Box/duihuan', answer as Record<string, unknown>)
+    else if (answer === 'timeout') {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      harness.server.never('/Box/duihuan')
+    } else harness.server.on('/Box/duihuan', answer as Record<string, unknown>)
     const page = await open()
     await page.tap('[data-test=exchange]')
+    if (answer === 'timeout') await advance(config.requestTimeout)
+    expect(harness.server.calls('/Box/duihuan')).toHaveLength(1)
     expect(harness.ui.toastTexts()).toEqual(toasts)
     expect(harness.server.calls('/Box/getlist')).toHaveLength(1)
     expect(cards(page)).toHaveLength(1)

@@ -180,6 +180,21 @@ describe('identity verification: the face check', () => {
     expect(harness.server.last('/My/idchecksetinfo')!.query.certifyId).toBe('C-3')
   })
 
+  it('a start made while the first certification ID is pending does not lend its name to the first check\'s report', async () => {
+    const issued = harness.server.late('/My/getCertifyId')
+    harness.server.on('/My/idchecksetinfo', { success: 'yes', str: '认证成功' })
+    const page = await open()
+    await startCheck(page, '张三', '110101199001011234')
+    await startCheck(page, '李四', '220102198502023456')
+    await issued.answer({ success: 'yes', str: '', certifyId: 'C-ZS' })
+    expect(face.verified).toEqual(['C-ZS'])
+    face.report({ passed: true })
+    await flush()
+    expect(harness.server.calls('/My/idchecksetinfo').map((r) => r.params)).toEqual([
+      [['skey', 'APP'], ['realname', '张三'], ['idcard', '110101199001011234'], ['certifyId', 'C-ZS']],
+    ])
+  })
+
   it('empty name or ID number asks for it and sends nothing', async () => {
     const page = await open()
     await startCheck(page, ' ', '110101199001011234')

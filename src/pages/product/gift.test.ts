@@ -259,6 +259,87 @@ describe('gift boxes page: the opening retry', () => {
     expect(openings()).toBe(1)
   })
 
+  it.each([
+    ['the server is not ready', { success: 'no' }],
+    ['a reply that is not JSON', { kind: 'text', text: '<html>502 Bad Gateway</html>' }],
+  ])('after an answer other than "yes" (%s) the same gift is asked for again', async (_, first) => {
+    vi.useFakeTimers()
+    harness.server.once('/Psell/openGiftorder2', first)
+    harness.server.on('/Psell/openGiftorder2', PRIZE)
+    const page = await paidFromBalance()
+    await advance(2000)
+    expect(openings()).toBe(2)
+    expect(shown(page, 'draw')).toBe(true)
+    expect(harness.ui.busyShown).toBe(false)
+  })
+
+  /** Each price button's gift box has an id of its own; the boxes' prizes name them. */
+  function serveBoxes(): void {
+    harness.server.on('/Psell/getGiftinfo', (req) => ({ success: 'yes', info: { id: Number(req.query.id) - 19930, title: `礼盒${req.query.id}`, price: '29.90' } }))
+    harness.server.on('/Order/submit', TICKET)
+  }
+  const askedFor = () => harness.server.calls('/Psell/openGiftorder2').map((r) => r.query.product_id)
+  const prizeOf = (req: { query: Record<string, string> }) => ({ ...PRIZE, info: { ...PRIZE.info, title: `奖品${req.query.product_id}` } })
+
+  it('two payments while the server is not ready open both gifts, the older first, each for its own box', async () => {
+    vi.useFakeTimers()
+    serveBoxes()
+    harness.server.on('/Psell/openGiftorder2', { success: 'no' })
+    const page = await open()
+    await buy(page, 0, 0)
+    await buy(page, 0, 2)
+    expect(harness.server.calls('/Order/submit').map((r) => r.query.product_id)).toEqual(['70', '72'])
+    harness.server.on('/Psell/openGiftorder2', prizeOf)
+    await advance(2000)
+    expect(page.find('[data-test=draw-title]').text()).toBe('奖品70')
+    expect(harness.ui.busyShown).toBe(true)
+    await advance(2000)
+    expect(page.find('[data-test=draw-title]').text()).toBe('奖品72')
+    expect(askedFor()).toEqual(['70', '70', '72'])
+    expect(harness.ui.busyShown).toBe(false)
+    await advance(10000)
+    expect(openings()).toBe(3)
+  })
+
+  it('a request that gets no answer ends only the gift it asked for; the next one is still opened', async () => {
+    vi.useFakeTimers()
+    serveBoxes()
+    harness.server.on('/Psell/openGiftorder2', { success: 'no' })
+    const page = await open()
+    await buy(page, 0, 0)
+    await buy(page, 0, 2)
+    harness.server.once('/Psell/openGiftorder2', { kind: 'fail' })
+    harness.server.on('/Psell/openGiftorder2', prizeOf)
+    await advance(2000)
+    expect(harness.ui.busyShown).toBe(true)
+    await advance(2000)
+    expect(askedFor()).toEqual(['70', '70', '72'])
+    expect(page.find('[data-test=draw-title]').text()).toBe('奖品72')
+    expect(harness.ui.busyShown).toBe(false)
+    await advance(10000)
+    expect(openings()).toBe(3)
+  })
+
+  it('two Alipay payments answered by two "finishPay" open two gifts, each for its own box', async () => {
+    serveBoxes()
+    harness.server.on('/Psell/openGiftorder2', prizeOf)
+    const page = await open()
+    await buy(page, 2, 0)
+    await buy(page, 2, 1)
+    expect(harness.host.sent('pay')).toHaveLength(2)
+    expect(openings()).toBe(0)
+    harness.host.emit('finishPay', '')
+    await flush()
+    expect(askedFor()).toEqual(['70'])
+    harness.host.emit('finishPay', '')
+    await flush()
+    expect(askedFor()).toEqual(['70', '71'])
+    expect(page.find('[data-test=draw-title]').text()).toBe('奖品71')
+    harness.host.emit('finishPay', '')
+    await flush()
+    expect(openings()).toBe(2)
+  })
+
   it('a second payment while one chain runs joins it: one request at a time, one prize each', async () => {
     vi.useFakeTimers()
     harness.server.on('/Psell/openGiftorder2', { success: 'no' })

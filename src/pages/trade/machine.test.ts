@@ -3,6 +3,8 @@ import { advance, openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { recordingContext, type RecordingContext } from '../../../tests/doubles/canvas'
 import { setContextSource } from '@/platform/canvas'
+import { config } from '@/platform/config'
+import { navigateBack } from '@/platform/navigation'
 
 const stored = { wapptoken: 'T1' }
 const pack = (id: number, tab: number) => ({ id, name: `包${tab}-${id}`, num_dui: 10, num_limit_day: 30, num_jkb: '12.00', num: 5 })
@@ -24,6 +26,31 @@ describe('token task packs', () => {
     await page.tap('[data-test=tab-3]')
     expect(harness.server.last('/Box/getlist')!.params).toEqual([['tab', '3'], ['skey', 'T1']])
     expect(names(page)).toEqual(['包3-31'])
+  })
+
+  it.each([
+    ['nothing stored nor in the query, a member signed in', {}, {}, 'MEMBER', config.fallbackSkey, 'MEMBER'],
+    ['the fallback key in the query, a member signed in', {}, { skey: config.fallbackSkey }, 'MEMBER', config.fallbackSkey, 'MEMBER'],
+    ['nothing stored nor in the query, nobody signed in', {}, {}, '', config.fallbackSkey, config.fallbackSkey],
+    ['a query key, a member signed in', {}, { skey: 'Q1' }, 'MEMBER', 'Q1', 'Q1'],
+    ['a stored key, a member signed in', stored, { skey: 'Q1' }, 'MEMBER', 'T1', 'T1'],
+  ])('with %s: tab 1 loads with the page key, the exchange carries the member key when that is the fallback', async (_, storage, query, member, listed, spent) => {
+    serveTabs()
+    harness.server.on('/Box/duihuan', { success: 'yes', str: '兑换成功' })
+    const page = await openPage('pages/trade/machine', { storage, query, skey: member })
+    expect(harness.server.last('/Box/getlist')!.params).toEqual([['tab', '1'], ['skey', listed]])
+    // behind the trade sign-in, when one opened, the member comes back to the page
+    if (page.topPath() === 'pages/trade/login') {
+      navigateBack(1)
+      await settle()
+    }
+    await page.tap('[data-test=exchange]')
+    expect(harness.server.last('/Box/duihuan')!.params).toEqual([['id', '11'], ['skey', spent]])
+    // the reload after the exchange lists with the page key again
+    expect(harness.server.calls('/Box/getlist').map((r) => r.params)).toEqual([
+      [['tab', '1'], ['skey', listed]],
+      [['tab', '1'], ['skey', listed]],
+    ])
   })
 
   it('a reply without a list empties the tab', async () => {

@@ -52,6 +52,35 @@ describe('receiving methods', () => {
     expect(harness.server.calls('/Trade/getpaytype')).toHaveLength(1)
   })
 
+  it('a switch whose change is pending holds up only itself: each switch sends its own change, one at a time', async () => {
+    harness.server.on('/Trade/getpaytype', { list: METHODS })
+    const first = harness.server.late('/Trade/setpaytypeactive')
+    const second = harness.server.late('/Trade/setpaytypeactive')
+    const page = await openPage('pages/trade/payType', { storage: KEY })
+    const tap = async (i: number) => {
+      await page.findAll('[data-test=switch]')[i]!.trigger('click')
+      await settle()
+    }
+    await tap(0)
+    await tap(1)
+    expect(switches(page)).toEqual([false, true])
+    // the first switch again, while its change is under way
+    await tap(0)
+    expect(harness.server.calls('/Trade/setpaytypeactive').map((r) => r.query)).toEqual([
+      { skey: 'TK', id: '1', status: '2' },
+      { skey: 'TK', id: '2', status: '1' },
+    ])
+    // the second answers first: the list loads, and the first switch keeps the member's position
+    await second.answer({ success: 'yes', str: '' })
+    expect(harness.server.calls('/Trade/getpaytype')).toHaveLength(2)
+    expect(switches(page)).toEqual([false, false])
+    await first.answer({ success: 'yes', str: '' })
+    expect(harness.server.calls('/Trade/getpaytype')).toHaveLength(3)
+    expect(switches(page)).toEqual([true, false])
+    await tap(0)
+    expect(harness.server.calls('/Trade/setpaytypeactive').map((r) => r.query.id)).toEqual(['1', '2', '1'])
+  })
+
   it('the floating button unfolds into three entries; each opens the add page with the key and its kind, and "refreshData" reloads the list', async () => {
     harness.server.on('/Trade/getpaytype', { list: [] })
     const page = await openPage('pages/trade/payType', { storage: KEY })
