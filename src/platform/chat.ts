@@ -1,13 +1,15 @@
 /**
  * The chat service behind three operations (initialise, sign in, sign out)
  * and the chat interface its pages use. Which implementation serves is fixed
- * by the chat application ID setting: with one set, the vendor's SDK, loaded
- * as a chunk of its own at the first sign-in or page that needs it; without
- * one (development, tests, CI), the local implementation. Initialising
- * constructs nothing, since the vendor's SDK opens connections when created.
+ * by the settings: with a chat application ID, the vendor's SDK, loaded as a
+ * chunk of its own at the first sign-in or page that needs it; without one,
+ * the local implementation when the build carries the development stand-ins
+ * (development, tests, CI), and otherwise none: chat is not available, and
+ * every call says so at once. Initialising constructs nothing, since the
+ * vendor's SDK opens connections when created.
  */
 import { config } from './config'
-import type { ChatBackend, ChatClient, ChatLogin } from './chatService/types'
+import { ChatError, type ChatBackend, type ChatClient, type ChatLogin } from './chatService/types'
 
 export type * from './chatService/types'
 export { ChatError, conversationId, splitConversationId } from './chatService/types'
@@ -40,13 +42,27 @@ export function lazyChatService(load: () => Promise<ChatBackend>): ChatService {
   }
 }
 
+/** The service of a build without chat: signing in and every call fail at once, and nothing is loaded. */
+export function unavailableChatService(): ChatService {
+  const refused = () => Promise.reject(new ChatError('chat is not available'))
+  return {
+    init() {
+      // nothing to construct
+    },
+    login: refused,
+    logout: () => Promise.resolve(),
+    client: refused,
+  }
+}
+
 /** The implementation the settings choose. */
 export function defaultChatService(appId = config.chatAppId): ChatService {
-  return lazyChatService(() =>
-    appId
-      ? import('./chatService/vendorChunk').then((m) => m.createVendorChat())
-      : import('./chatService/local').then((m) => m.createLocalChat()),
-  )
+  if (appId) return lazyChatService(() => import('./chatService/vendorChunk').then((m) => m.createVendorChat()))
+  // the local chat is a development stand-in. The setting is compared here, where the import is, and
+  // not read from config.devStandins: the bundler leaves the local chat out of a build without the
+  // stand-ins only when it sees the comparison itself (it does not follow a property of the config)
+  if (import.meta.env.VITE_DEV_STANDINS === '1') return lazyChatService(() => import('./chatService/local').then((m) => m.createLocalChat()))
+  return unavailableChatService()
 }
 
 let service: ChatService = defaultChatService()

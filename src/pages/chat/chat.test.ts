@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { signInChat } from '../../../tests/harness/chat'
+import { recordingSdk, signInChat, vendorChatService } from '../../../tests/harness/chat'
 import { setImagePicker } from '@/platform/media'
-import { ChatError, type ChatEvent, type ChatMessage } from '@/platform/chat'
+import { ChatError, setChatService, type ChatEvent, type ChatMessage } from '@/platform/chat'
+import { SDK } from '@/platform/chatService/vendor'
 import { createLocalChat } from '@/platform/chatService/local'
 
 const CHAT = 'pages/chat/chat'
@@ -105,6 +106,38 @@ describe('a conversation', () => {
     await page.tap('[data-test=send-picture]')
     expect(harness.ui.lastToast()).toBe('无法读取该图片')
     expect(sendSpy).toHaveBeenCalledTimes(1)
+  })
+
+  it('a text sent while a picture is still being kept, and two pictures sent quickly, all arrive', async () => {
+    await signInChat()
+    const pictures = [new Blob(['one'], { type: 'image/png' }), new Blob(['two'], { type: 'image/jpeg' })]
+    setImagePicker(() => Promise.resolve({ kind: 'picked', picture: pictures.shift()! }))
+    const page = await openPage(CHAT, { query: { id: 'C2C100003' } })
+    await Promise.all([page.tap('[data-test=send-picture]'), page.tap('[data-test=send-picture]')])
+    await send(page, '两张图')
+    await settle()
+    expect(bodies(page)).toEqual([
+      ['out', 'message-image', 'sent'],
+      ['out', 'message-image', 'sent'],
+      ['out', '两张图', 'sent'],
+    ])
+    const reloaded = createLocalChat()
+    await reloaded.login({ appId: 0, userID: '100001', userSig: '', useUploadPlugin: true, useProfanityFilter: false })
+    expect((await reloaded.messages('C2C100003')).list.map((m) => m.body.type).sort()).toEqual(['image', 'image', 'text'])
+  })
+
+  it('a message its sender took back leaves the open conversation', async () => {
+    const double = recordingSdk()
+    setChatService(vendorChatService(double))
+    await signInChat()
+    double.fire(SDK.READY)
+    const message = (id: string, text: string) => ({ ID: id, type: 'TIMTextElem', payload: { text }, conversationID: 'C2C100003', from: '100003', flow: 'in', time: 1700000000, status: 'success' })
+    double.replies.getMessageList = { messageList: [message('m1', '说错了'), message('m2', '周五见')], isCompleted: true }
+    const page = await openPage(CHAT, { query: { id: 'C2C100003' } })
+    expect(bodies(page).map((b) => b[1])).toEqual(['说错了', '周五见'])
+    double.fire(SDK.MESSAGE_REVOKED, [{ ...message('m1', '说错了'), isRevoked: true }, { ...message('m9', '别处'), conversationID: 'C2C100004' }])
+    await settle()
+    expect(bodies(page)).toEqual([['in', '周五见', 'sent']])
   })
 
   it.each([

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { signInChat } from '../../../tests/harness/chat'
+import { recordingSdk, signInChat, vendorChatService } from '../../../tests/harness/chat'
+import { defaultChatService, setChatService } from '@/platform/chat'
+import { launch } from '@/platform/session'
+import { SDK } from '@/platform/chatService/vendor'
 import ConversationHeaderMenu from './components/ConversationHeaderMenu.vue'
 import { buildHeaderMenu, isPhone, type StartMenuEntry } from './components/headerMenu'
 import { nth } from '../../../tests/harness/found'
@@ -40,6 +43,10 @@ describe('start menu of the conversation list', () => {
   })
 })
 
+afterEach(() => {
+  vi.unstubAllEnvs()
+})
+
 const names = (page: Awaited<ReturnType<typeof openPage>>) => page.findAll('[data-test=conversation-name]').map((e) => e.text())
 
 async function choose(page: Awaited<ReturnType<typeof openPage>>, key: 'C2C' | 'GROUP' | 'tongxunlu'): Promise<void> {
@@ -71,6 +78,41 @@ describe('messages tab', () => {
   it('without a chat sign-in shows a note instead of a blank page', async () => {
     const page = await openPage(CONVERSATION)
     expect(page.find('[data-test=chat-unavailable]').text()).toBe('聊天服务暂不可用')
+  })
+
+  it.each([SDK.KICKED_OUT, SDK.NOT_READY])('when the chat service signs the member out (%s), says chat is unavailable; the next sign-in brings the list back', async (event) => {
+    const double = recordingSdk()
+    setChatService(vendorChatService(double))
+    await signInChat()
+    double.fire(SDK.READY)
+    double.replies.getConversationList = { conversationList: [{ conversationID: 'C2C100002', userProfile: { nick: '张晓雨' }, lastMessage: { messageForShow: '你好', lastTime: 1700000000 } }] }
+    const page = await openPage(CONVERSATION)
+    expect(names(page)).toEqual(['张晓雨'])
+    double.fire(event)
+    await settle()
+    expect(page.find('[data-test=chat-unavailable]').text()).toBe('聊天服务暂不可用')
+    expect(names(page)).toEqual([])
+    await signInChat()
+    double.fire(SDK.READY)
+    await settle()
+    expect(names(page)).toEqual(['张晓雨'])
+    expect(page.find('[data-test=chat-unavailable]').exists()).toBe(false)
+  })
+
+  it('in a build with no chat application ID and without the development stand-ins, says chat is not available, at once and with nothing pending', async () => {
+    vi.stubEnv('VITE_DEV_STANDINS', '')
+    setChatService(defaultChatService(0))
+    // a member whose chat identity is stored: the launch's sign-in is refused at once
+    localStorage.setItem('chat_userID', '100001')
+    localStorage.setItem('chat_userSig', 'SIG')
+    launch()
+    const page = await openPage(CONVERSATION)
+    expect(page.find('[data-test=chat-unavailable]').text()).toBe('聊天服务暂不可用')
+    expect(names(page)).toEqual([])
+    await settle()
+    expect(page.find('[data-test=chat-unavailable]').exists()).toBe(true)
+    expect(harness.ui.busyLog).toEqual([])
+    expect(harness.server.requests).toEqual([])
   })
 
   it('"通讯录" in the start menu opens the contacts page above the list', async () => {

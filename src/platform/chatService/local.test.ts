@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createLocalChat, localChatKey, LOCAL_PAGE_SIZE } from './local'
 import type { PictureStore } from './localPictures'
-import type { ChatEvent, ChatLogin } from './types'
+import type { ChatBackend, ChatEvent, ChatLogin } from './types'
 
 const as = (userID: string): ChatLogin => ({ appId: 0, userID, userSig: '', useUploadPlugin: true, useProfanityFilter: false })
 
@@ -9,6 +9,33 @@ async function signedIn(userID = '100001', now = () => 1_700_000_000_000) {
   const chat = createLocalChat({ now })
   await chat.login(as(userID))
   return chat
+}
+
+/** The browser's storage refusing every write, until restored. */
+function storageFull() {
+  return vi.spyOn(globalThis, 'localStorage', 'get').mockReturnValue({
+    ...localStorage,
+    getItem: (k: string) => localStorage.getItem(k),
+    setItem: () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    },
+  } as Storage)
+}
+
+/** A picture store whose keeping the test ends, one picture at a time. */
+function heldPictures() {
+  const kept = new Map<string, Blob>()
+  const waiting: Array<() => void> = []
+  const pictures: PictureStore = {
+    put: (p) =>
+      new Promise((resolve) => {
+        const ref = `local-picture:${waiting.length}`
+        waiting.push(() => (kept.set(ref, p), resolve(ref)))
+      }),
+    url: (ref) => Promise.resolve(kept.has(ref) ? `blob:shown/${ref}` : ''),
+    remove: (ref) => (kept.delete(ref), Promise.resolve()),
+  }
+  return { pictures, finish: (i: number) => waiting[i]!(), kept: () => [...kept.keys()].sort() }
 }
 
 describe('the local chat', () => {
@@ -46,6 +73,7 @@ describe('the local chat', () => {
     const pictures: PictureStore = {
       put: (p) => (kept.set(`local-picture:${kept.size}`, p), Promise.resolve(`local-picture:${kept.size - 1}`)),
       url: (ref) => Promise.resolve(kept.has(ref) ? `blob:shown/${ref}` : ''),
+      remove: (ref) => (kept.delete(ref), Promise.resolve()),
     }
     const chat = createLocalChat({ pictures })
     await chat.login(as('100001'))
@@ -64,16 +92,67 @@ describe('the local chat', () => {
     expect((await bare.messages('C2C100002')).list.at(-1)!.body).toMatchObject({ type: 'image', url: '' })
   })
 
+  it('a text sent while a picture is still being kept, and two pictures sent quickly, all arrive', async () => {
+    const store = heldPictures()
+    const chat = createLocalChat({ pictures: store.pictures })
+    await chat.login(as('100001'))
+    const first = chat.send('C2C100004', { type: 'image', picture: new Blob(['1'], { type: 'image/png' }) })
+    const second = chat.send('C2C100004', { type: 'image', picture: new Blob(['2'], { type: 'image/png' }) })
+    const text = await chat.send('C2C100004', { type: 'text', text: '看图' })
+    expect(text.status).toBe('sent')
+    store.finish(1)
+    store.finish(0)
+    const sent = await Promise.all([first, second])
+    expect(sent.map((m) => m.body)).toEqual([
+      { type: 'image', url: 'blob:shown/local-picture:0', width: 0, height: 0 },
+      { type: 'image', url: 'blob:shown/local-picture:1', width: 0, height: 0 },
+    ])
+    const list = (await chat.messages('C2C100004')).list
+    expect(list.map((m) => (m.body.type === 'text' ? m.body.text : m.body.type === 'image' ? m.body.url : ''))).toEqual(['看图', 'blob:shown/local-picture:1', 'blob:shown/local-picture:0'])
+    expect(new Set(list.map((m) => m.id)).size).toBe(3)
+    expect(store.kept()).toEqual(['local-picture:0', 'local-picture:1'])
+  })
+
+  it.each([
+    ['the member signed out while it was being kept', 'signed out', (chat: ChatBackend) => chat.logout()],
+    ['another member signed in meanwhile', 'signed out', (chat: ChatBackend) => chat.login(as('100003'))],
+    ['the storage refuses the message', 'storage full', () => void storageFull()],
+  ])('a picture whose message is not kept (%s) leaves no file behind', async (_, reason, meanwhile) => {
+    const store = heldPictures()
+    const chat = createLocalChat({ pictures: store.pictures })
+    await chat.login(as('100001'))
+    const sending = chat.send('C2C100004', { type: 'image', picture: new Blob(['1'], { type: 'image/png' }) })
+    await meanwhile(chat)
+    store.finish(0)
+    await expect(sending).rejects.toThrow(reason)
+    vi.restoreAllMocks()
+    await vi.waitFor(() => expect(store.kept()).toEqual([]))
+  })
+
+  it('without the development stand-ins starts empty: no seeded conversations, contacts or groups', async () => {
+    vi.resetModules()
+    vi.doMock('../config', async (importOriginal) => {
+      const real = await importOriginal<typeof import('../config')>()
+      return { ...real, config: { ...real.config, devStandins: false } }
+    })
+    try {
+      const { createLocalChat: bare } = await import('./local')
+      const chat = bare({ pictures: null })
+      await chat.login(as('100001'))
+      expect([await chat.conversations(), await chat.contacts(), await chat.groups()]).toEqual([[], [], []])
+      // what the member does is kept as ever
+      await chat.send('C2C100002', { type: 'text', text: '你好' })
+      expect((await chat.conversations()).map((c) => [c.name, c.lastText])).toEqual([['100002', '你好']])
+    } finally {
+      vi.doUnmock('../config')
+      vi.resetModules()
+    }
+  })
+
   it('a send the storage refuses is rejected and leaves nothing half kept', async () => {
     const chat = await signedIn()
     const before = localStorage.getItem(localChatKey('100001'))
-    const full = vi.spyOn(globalThis, 'localStorage', 'get').mockReturnValue({
-      ...localStorage,
-      getItem: (k: string) => localStorage.getItem(k),
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError')
-      },
-    } as Storage)
+    const full = storageFull()
     try {
       await expect(chat.send('C2C100002', { type: 'text', text: '太长' })).rejects.toThrow('storage full')
     } finally {

@@ -1,15 +1,18 @@
 /**
- * The local chat implementation, used when no chat application ID is set
- * (development, the sample server, tests): each signed-in user gets seeded
- * contacts, groups and conversations; what they send is kept in the
- * browser's storage, so it survives a reload, and the pictures sent as files
- * of the browser's own (localPictures.ts). Nothing leaves the device.
+ * The local chat implementation, a development stand-in used when no chat
+ * application ID is set (development, the sample server, tests): with the
+ * development stand-ins each signed-in user gets seeded contacts, groups and
+ * conversations (without them the chat starts empty); what they send is kept
+ * in the browser's storage, so it survives a reload, and the pictures sent as
+ * files of the browser's own (localPictures.ts). Nothing leaves the device.
  */
+import { config } from '../config'
 import { getStorageSync, setStorageSync } from '../storage'
 import { browserPictureStore, PICTURE_REF, type PictureStore } from './localPictures'
 import {
   ChatError,
   conversationId,
+  defaultGroupName,
   messagePreview,
   splitConversationId,
   type ChatBackend,
@@ -50,7 +53,7 @@ interface LocalState {
   next: number
 }
 
-/** The sample members everybody can chat with. */
+/** The sample members everybody can chat with, with the development stand-ins. */
 export const SAMPLE_PEERS: ChatPeer[] = [
   { userID: '100001', nick: '林佩佩', avatar: '' },
   { userID: '100002', nick: '张晓雨', avatar: '' },
@@ -58,6 +61,14 @@ export const SAMPLE_PEERS: ChatPeer[] = [
   { userID: '100004', nick: '陈一凡', avatar: '' },
   { userID: '100005', nick: 'Pellora客服', avatar: '' },
 ]
+
+function peers(): ChatPeer[] {
+  return config.devStandins ? SAMPLE_PEERS : []
+}
+
+function empty(): LocalState {
+  return { conversations: [], groups: [], messages: [], next: 1 }
+}
 
 /** Addresses of the app's own package, resolved against the page (so they hold on any host). */
 function packageUrl(path: string): string {
@@ -68,7 +79,7 @@ function seed(userID: string, now: number): LocalState {
   const others = SAMPLE_PEERS.filter((p) => p.userID !== userID)
   const [first, second, , service] = others
   const minutes = (n: number) => now - n * 60_000
-  const state: LocalState = { conversations: [], groups: [], messages: [], next: 1 }
+  const state = empty()
   const add = (conversation: string, from: string, time: number, body: ChatBody) => {
     state.messages.push({
       id: `seed-${state.next++}`,
@@ -105,7 +116,7 @@ function seed(userID: string, now: number): LocalState {
 }
 
 function nickOf(userID: string): string {
-  return SAMPLE_PEERS.find((p) => p.userID === userID)?.nick ?? userID
+  return peers().find((p) => p.userID === userID)?.nick ?? userID
 }
 
 function isState(value: unknown): value is LocalState {
@@ -148,7 +159,8 @@ export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
     } catch {
       stored = null
     }
-    state = isState(stored) ? stored : seed(userID, now())
+    // the seeded conversations are a development stand-in
+    state = isState(stored) ? stored : config.devStandins ? seed(userID, now()) : empty()
     if (!isState(stored)) save(state)
     return state
   }
@@ -244,13 +256,25 @@ export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
       return { ...page, list: await Promise.all(page.list.map(shown)) }
     },
     async send(conversationID, draft: ChatDraft) {
-      const s = load()
+      load()
       if (!splitConversationId(conversationID)) throw new ChatError('no such conversation')
-      const body: ChatBody =
-        draft.type === 'text'
-          ? { type: 'text', text: draft.text }
-          : { type: 'image', url: pictures ? await pictures.put(draft.picture) : await readPicture(draft.picture), width: 0, height: 0 }
-      if (state !== s) throw new ChatError('signed out')
+      const member = userID
+      /** the picture's reference in the store, removed again when the message is not kept */
+      let kept = ''
+      let body: ChatBody
+      if (draft.type === 'text') body = { type: 'text', text: draft.text }
+      else if (pictures) {
+        kept = await pictures.put(draft.picture)
+        body = { type: 'image', url: kept, width: 0, height: 0 }
+      } else body = { type: 'image', url: await readPicture(draft.picture), width: 0, height: 0 }
+      const unkept = (reason: string) => {
+        if (kept) pictures?.remove(kept).catch(() => undefined)
+        return new ChatError(reason)
+      }
+      // the member may have signed out while the picture was being kept
+      if (userID !== member) throw unkept('signed out')
+      // the chat as it is now: other messages may have been sent meanwhile
+      const s = load()
       const message: ChatMessage = {
         id: `local-${s.next}`,
         conversationID,
@@ -269,7 +293,7 @@ export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
         messages: [...s.messages, message],
         next: s.next + 1,
       }
-      if (!save(next)) throw new ChatError('storage full')
+      if (!save(next)) throw unkept('storage full')
       state = next
       emit({ type: 'conversations' })
       return shown(message)
@@ -282,14 +306,14 @@ export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
         save(s)
         emit({ type: 'conversations' })
       }),
-    contacts: () => signedIn(() => SAMPLE_PEERS.filter((p) => p.userID !== userID)),
+    contacts: () => signedIn(() => peers().filter((p) => p.userID !== userID)),
     groups: () =>
       signedIn((s): ChatGroup[] => s.groups.map((g) => ({ groupID: g.groupID, name: g.name, avatar: '', memberCount: g.members.length }))),
     groupMembers: (groupID) =>
       signedIn((s) => {
         const group = s.groups.find((g) => g.groupID === groupID)
         if (!group) throw new ChatError('no such group')
-        return group.members.map((id) => SAMPLE_PEERS.find((p) => p.userID === id) ?? { userID: id, nick: id, avatar: '' })
+        return group.members.map((id) => peers().find((p) => p.userID === id) ?? { userID: id, nick: id, avatar: '' })
       }),
     startConversation: (peer) =>
       signedIn((s) => {
@@ -304,7 +328,7 @@ export function createLocalChat(options: LocalChatOptions = {}): ChatBackend {
       signedIn((s) => {
         const members = [userID, ...memberIDs.filter((m) => m && m !== userID)]
         const groupID = `g${now().toString(36)}${s.next++}`
-        s.groups.push({ groupID, name: name.trim() || members.map(nickOf).slice(0, 3).join('、'), members })
+        s.groups.push({ groupID, name: name.trim() || defaultGroupName(members.map(nickOf)), members })
         const id = conversationId('GROUP', groupID)
         ensureConversation(s, id)
         save(s)

@@ -10,6 +10,8 @@ export interface PictureStore {
   put(picture: Blob): Promise<string>
   /** An address the page can show for a reference; empty when the picture is gone. */
   url(ref: string): Promise<string>
+  /** Forgets a picture whose message was not kept. */
+  remove(ref: string): Promise<void>
 }
 
 const DB = 'pellora_chat_pictures'
@@ -60,6 +62,13 @@ export function browserPictureStore(): PictureStore | null {
       } catch {
         return ''
       }
+    },
+    async remove(ref) {
+      const known = urls.get(ref)
+      if (known) URL.revokeObjectURL(known)
+      urls.delete(ref)
+      const tx = (await open()).transaction(STORE, 'readwrite')
+      await request(tx.objectStore(STORE).delete(ref.slice(PICTURE_REF.length)))
     },
   }
 }

@@ -82,6 +82,9 @@ export interface MessagePage {
 
 export type ChatEvent =
   | { type: 'messages'; messages: ChatMessage[] }
+  /** messages their senders took back: they leave the conversation */
+  | { type: 'revoked'; messageIDs: string[] }
+  /** the conversation list changed, or the service was signed in or out */
   | { type: 'conversations' }
 
 export interface ChatClient {
@@ -91,7 +94,10 @@ export interface ChatClient {
   conversation(id: string): Promise<ChatConversation | null>
   /** One page of a conversation's messages, before `next` (the newest page without it). */
   messages(conversationID: string, next?: string): Promise<MessagePage>
-  /** Sends one message; answers it as sent, or rejects when it could not be sent. */
+  /**
+   * Sends one message; answers it as sent, or rejects when it could not be sent. The same draft
+   * sent again after it failed goes as the same message, so the failed copy is not left beside it.
+   */
   send(conversationID: string, draft: ChatDraft): Promise<ChatMessage>
   markRead(conversationID: string): Promise<void>
   contacts(): Promise<ChatPeer[]>
@@ -124,6 +130,31 @@ export function splitConversationId(id: string): { kind: ConversationKind; peerI
   if (id.startsWith('C2C') && id.length > 3) return { kind: 'C2C', peerID: id.slice(3) }
   if (id.startsWith('GROUP') && id.length > 5) return { kind: 'GROUP', peerID: id.slice(5) }
   return null
+}
+
+/** The longest group name the vendor's service takes, in bytes of UTF-8. */
+export const GROUP_NAME_BYTES = 30
+
+/** A new group's name when the member gave none: its first members' names. */
+export function defaultGroupName(names: string[]): string {
+  return names.slice(0, 3).join('、')
+}
+
+/** The longest start of `text` that fits in `max` bytes of UTF-8, cut between characters. */
+export function withinBytes(text: string, max: number): string {
+  const encoder = new TextEncoder()
+  if (encoder.encode(text).length <= max) return text
+  // a character is what the reader sees as one (an emoji with its modifiers, a letter with its accents)
+  const characters =
+    typeof Intl.Segmenter === 'function' ? Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment) : Array.from(text)
+  let kept = ''
+  let bytes = 0
+  for (const c of characters) {
+    bytes += encoder.encode(c).length
+    if (bytes > max) break
+    kept += c
+  }
+  return kept
 }
 
 /** The short text a conversation list shows for a message. */

@@ -1,62 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createVendorChat, readConversation, readMessage, SDK, type VendorKit, type VendorSdk } from './vendor'
+import { createVendorChat, readConversation, readMessage, SDK } from './vendor'
 import { lazyChatService } from '../chat'
+import { kitOf, recordingSdk } from '../../../tests/harness/chat'
 import type { ChatBackend, ChatEvent, ChatLogin } from './types'
-
-type Call = [string, ...unknown[]]
-
-/** A double of the SDK's surface: writes down every call; sign-in answers as `login` says. */
-function recordingSdk(login: () => Promise<unknown> = () => Promise.resolve({ data: {} })) {
-  const calls: Call[] = []
-  const handlers = new Map<string, (event: { data?: unknown }) => void>()
-  let ready = false
-  const replies: Record<string, unknown> = {}
-  const answer = (name: string, ...args: unknown[]) => {
-    calls.push([name, ...args])
-    return Promise.resolve({ data: replies[name] ?? {} })
-  }
-  const sdk: VendorSdk = {
-    on: (event, handler) => void handlers.set(event, handler),
-    registerPlugin: (plugins) => void calls.push(['registerPlugin', plugins]),
-    setLogLevel: (level) => void calls.push(['setLogLevel', level]),
-    login: (options) => (calls.push(['login', options]), login()),
-    logout: () => (calls.push(['logout']), Promise.resolve()),
-    isReady: () => ready,
-    getConversationList: () => answer('getConversationList'),
-    getConversationProfile: (id) => answer('getConversationProfile', id),
-    getMessageList: (options) => answer('getMessageList', options),
-    createTextMessage: (options) => ({ created: 'text', ...options }),
-    createImageMessage: (options) => ({ created: 'image', ...options }),
-    sendMessage: (message) => answer('sendMessage', message),
-    setMessageRead: (options) => answer('setMessageRead', options),
-    getFriendList: () => answer('getFriendList'),
-    getGroupList: () => answer('getGroupList'),
-    getGroupMemberList: (options) => answer('getGroupMemberList', options),
-    createGroup: (options) => answer('createGroup', options),
-    searchCloudMessages: (options) => answer('searchCloudMessages', options),
-  }
-  return {
-    sdk,
-    calls,
-    replies,
-    /** the SDK raises one of its events */
-    fire(event: string, data?: unknown) {
-      if (event === SDK.READY) ready = true
-      handlers.get(event)?.({ data })
-    },
-    events: () => [...handlers.keys()],
-  }
-}
-
-function kitOf(double: ReturnType<typeof recordingSdk>) {
-  const created: number[] = []
-  const kit: VendorKit = {
-    create: (appId) => (created.push(appId), double.sdk),
-    types: { C2C: 'C2C', GROUP: 'GROUP', GRP_WORK: 'Private' },
-    uploadPlugin: 'UPLOAD',
-  }
-  return { kit, created }
-}
 
 const LOGIN: ChatLogin = { appId: 1400000001, userID: '100001', userSig: 'SIG', useUploadPlugin: true, useProfanityFilter: false }
 
@@ -139,49 +85,139 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     await expect(chat.conversations()).rejects.toThrow('not signed in')
   })
 
-  it('a sign-in that answers after its time-out is signed out again', async () => {
+  it('a sign-in that answers after its time-out is kept: the member is signed in from its answer on', async () => {
     vi.useFakeTimers()
     let answer: (v: unknown) => void = () => undefined
     const double = recordingSdk(() => new Promise((resolve) => (answer = resolve)))
-    const chat = createVendorChat(kitOf(double).kit, { loginTimeout: 1000 })
-    const outcome = chat.login(LOGIN).catch(() => 'failed')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(await outcome).toBe('failed')
+    const chat = createVendorChat(kitOf(double).kit, { loginTimeout: 15_000 })
+    const events: ChatEvent[] = []
+    chat.listen((e) => events.push(e))
+    const outcome = chat.login(LOGIN).catch((e: Error) => e.message)
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(await outcome).toBe('chat sign-in timed out')
+    expect(chat.userID).toBe('')
+    await vi.advanceTimersByTimeAsync(20_000)
     answer({ data: {} })
     await vi.advanceTimersByTimeAsync(0)
-    expect(double.calls.at(-1)).toEqual(['logout'])
-    expect(chat.userID).toBe('')
+    expect(chat.userID).toBe('100001')
+    expect(events).toEqual([{ type: 'conversations' }])
+    expect(double.calls.map((c) => c[0])).not.toContain('logout')
+    double.fire(SDK.READY)
+    expect(await chat.groups()).toEqual([])
   })
 
-  it('a sign-out while a sign-in is under way wins: the sign-in\'s answer is signed out again', async () => {
+  it.each([
+    ['before its time-out', 0],
+    ['after its time-out', 15_000],
+  ])('a sign-out that overtakes a sign-in wins, when the sign-in answers %s: the SDK is signed out again', async (_, late) => {
+    vi.useFakeTimers()
     let answer: (v: unknown) => void = () => undefined
     const double = recordingSdk(() => new Promise((resolve) => (answer = resolve)))
-    const chat = createVendorChat(kitOf(double).kit)
-    const signingIn = chat.login(LOGIN)
-    await chat.logout()
+    const chat = createVendorChat(kitOf(double).kit, { loginTimeout: 15_000 })
+    const signingIn = chat.login(LOGIN).catch(() => 'timed out')
+    await vi.advanceTimersByTimeAsync(late)
+    const signingOut = chat.logout()
     answer({ data: {} })
-    await signingIn
+    await vi.advanceTimersByTimeAsync(0)
+    await Promise.all([signingIn, signingOut])
+    // signed out last, whichever of the SDK's sign-out and its sign-in's answer came first
     expect(double.calls.at(-1)).toEqual(['logout'])
+    expect(double.calls.filter((c) => c[0] === 'login')).toHaveLength(1)
     expect(chat.userID).toBe('')
     await expect(chat.groups()).rejects.toThrow('not signed in')
   })
 
-  it('two sign-ins under way at once both go on, and the one answered last holds', async () => {
+  it('another member\'s sign-in signs the previous member out of the SDK first', async () => {
+    const { chat, double } = await signedIn()
+    const events: ChatEvent[] = []
+    chat.listen((e) => events.push(e))
+    await chat.login({ ...LOGIN, userID: '100002', userSig: 'NEW' })
+    expect(double.calls.filter((c) => c[0] === 'login' || c[0] === 'logout')).toEqual([
+      ['login', { userID: '100001', userSig: 'SIG' }],
+      ['logout'],
+      ['login', { userID: '100002', userSig: 'NEW' }],
+    ])
+    expect(chat.userID).toBe('100002')
+    // the list went empty with the first member and came back with the second
+    expect(events).toEqual([{ type: 'conversations' }, { type: 'conversations' }])
+    // the same member signing in again signs nobody out
+    await chat.login({ ...LOGIN, userID: '100002', userSig: 'NEWER' })
+    expect(double.calls.at(-1)).toEqual(['login', { userID: '100002', userSig: 'NEWER' }])
+    expect(double.calls.filter((c) => c[0] === 'logout')).toHaveLength(1)
+    expect(chat.userID).toBe('100002')
+  })
+
+  it('two sign-ins under way at once (the launch\'s and the login page\'s): the later member\'s holds, after the earlier is signed out', async () => {
     const answers: Array<(v: unknown) => void> = []
     const double = recordingSdk(() => new Promise((resolve) => answers.push(resolve)))
     const chat = createVendorChat(kitOf(double).kit)
     const atLaunch = chat.login({ ...LOGIN, userID: '100001' })
     const onLoginPage = chat.login({ ...LOGIN, userID: '100002', userSig: 'NEW' })
-    expect(double.calls.filter((c) => c[0] === 'login').map((c) => c[1])).toEqual([
-      { userID: '100001', userSig: 'SIG' },
-      { userID: '100002', userSig: 'NEW' },
-    ])
+    // the SDK takes one sign-in at a time
+    expect(double.calls.filter((c) => c[0] === 'login')).toEqual([['login', { userID: '100001', userSig: 'SIG' }]])
     answers[0]!({ data: {} })
     await atLaunch
+    expect(chat.userID).toBe('')
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
     answers[1]!({ data: {} })
     await onLoginPage
+    expect(double.calls.filter((c) => c[0] === 'login' || c[0] === 'logout')).toEqual([
+      ['login', { userID: '100001', userSig: 'SIG' }],
+      ['logout'],
+      ['login', { userID: '100002', userSig: 'NEW' }],
+    ])
     expect(chat.userID).toBe('100002')
-    expect(double.calls.map((c) => c[0])).not.toContain('logout')
+  })
+
+  it('a sign-in that answers after another member\'s sign-in began does not hold', async () => {
+    vi.useFakeTimers()
+    const answers: Array<(v: unknown) => void> = []
+    const double = recordingSdk(() => new Promise((resolve) => answers.push(resolve)))
+    const chat = createVendorChat(kitOf(double).kit, { loginTimeout: 15_000 })
+    const first = chat.login({ ...LOGIN, userID: '100001' }).catch(() => 'timed out')
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(await first).toBe('timed out')
+    const second = chat.login({ ...LOGIN, userID: '100002', userSig: 'NEW' })
+    await vi.advanceTimersByTimeAsync(0)
+    answers[0]!({ data: {} })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(chat.userID).toBe('')
+    answers[1]!({ data: {} })
+    await second
+    expect(chat.userID).toBe('100002')
+    // the late answer signed nobody out: the second member's sign-in had done so already
+    expect(double.calls.filter((c) => c[0] === 'login' || c[0] === 'logout').map((c) => c[0])).toEqual(['login', 'logout', 'login'])
+  })
+
+  it.each([SDK.KICKED_OUT, SDK.NOT_READY])('%s signs the member out: calls fail at once, and the next sign-in signs in again', async (event) => {
+    vi.useFakeTimers()
+    const { chat, double } = await signedIn()
+    const events: ChatEvent[] = []
+    chat.listen((e) => events.push(e))
+    double.fire(event, { type: 'multipleAccount' })
+    expect(chat.userID).toBe('')
+    expect(events).toEqual([{ type: 'conversations' }])
+    const call = chat.conversations().then(() => 'answered', (e: Error) => e.message)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await Promise.race([call, Promise.resolve('pending')])).toBe('not signed in')
+
+    await chat.login(LOGIN)
+    double.fire(SDK.READY)
+    expect(chat.userID).toBe('100001')
+    expect(await chat.conversations()).toEqual([])
+    expect(double.calls.filter((c) => c[0] === 'login' || c[0] === 'logout').map((c) => c[0])).toEqual(['login', 'login'])
+  })
+
+  it('a call waiting for the SDK to be ready fails at once when the member is signed out meanwhile', async () => {
+    vi.useFakeTimers()
+    const double = recordingSdk()
+    const chat = createVendorChat(kitOf(double).kit)
+    await chat.login(LOGIN)
+    const waiting = chat.contacts().then(() => 'answered', (e: Error) => e.message)
+    await vi.advanceTimersByTimeAsync(0)
+    double.fire(SDK.KICKED_OUT)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await Promise.race([waiting, Promise.resolve('pending')])).toBe('not signed in')
   })
 
   it('a call made while a sign-in is under way waits for it, and fails when it fails', async () => {
@@ -322,6 +358,53 @@ describe('the vendor chat: its records and events as the chat interface', () => 
     expect([file instanceof File, file.type]).toEqual([true, 'image/png'])
   })
 
+  it('a message that failed is sent again by the SDK\'s resend, as the same message', async () => {
+    const { chat, double } = await signedIn()
+    double.replies.sendMessage = { message: { ...textMessage, ID: 'm9', flow: 'out' } }
+    double.replies.resendMessage = { message: { ...textMessage, ID: 'm9', flow: 'out' } }
+    const draft = { type: 'text', text: '在吗' } as const
+    double.refusals.add('sendMessage')
+    await expect(chat.send('C2C100002', draft)).rejects.toThrow()
+    double.refusals.add('resendMessage')
+    await expect(chat.send('C2C100002', draft)).rejects.toThrow()
+    expect(await chat.send('C2C100002', draft)).toMatchObject({ id: 'm9', status: 'sent' })
+    const [failed, ...again] = double.calls.filter((c) => c[0] === 'sendMessage' || c[0] === 'resendMessage')
+    expect(failed![0]).toBe('sendMessage')
+    expect(again.map((c) => c[0])).toEqual(['resendMessage', 'resendMessage'])
+    // the very message the SDK keeps as failed, not a new one beside it
+    expect(again.every((c) => c[1] === failed![1])).toBe(true)
+    // once sent, the same draft goes as a new message; another draft of the same text too
+    await chat.send('C2C100002', draft)
+    await chat.send('C2C100002', { type: 'text', text: '在吗' })
+    expect(double.calls.filter((c) => c[0] === 'sendMessage')).toHaveLength(3)
+  })
+
+  it.each([
+    ['the name given', '周五开盒', '周五开盒'],
+    ['no name: the first members\' names', '  ', '林佩佩、张晓雨、王大'],
+    ['ten Chinese characters: they fit', '一二三四五六七八九十', '一二三四五六七八九十'],
+    ['eleven: cut to ten', '一二三四五六七八九十百', '一二三四五六七八九十'],
+    ['letters past thirty', 'Pellora blind box fans of Friday night', 'Pellora blind box fans of Frid'],
+    ['a character of four bytes at the edge', 'Pellora blind box fans 周五🎁', 'Pellora blind box fans 周五'],
+    ['an emoji of several code points at the edge', 'Pellora blind box fans 周👍🏽', 'Pellora blind box fans 周'],
+  ])('a new group\'s name: %s', async (_, name, sent) => {
+    const { chat, double } = await signedIn()
+    double.replies.getUserProfile = [{ userID: '100001', nick: '林佩佩' }, { userID: '100002', nick: '张晓雨' }, { userID: '100003', nick: '王大力' }]
+    double.replies.createGroup = { group: { groupID: 'g2' } }
+    expect(await chat.createGroup(name, ['100002', '100003', '100004'])).toBe('GROUPg2')
+    const options = double.calls.find((c) => c[0] === 'createGroup')![1] as { name: string }
+    expect(options.name).toBe(sent)
+    expect(new TextEncoder().encode(options.name).length).toBeLessThanOrEqual(30)
+  })
+
+  it('a group with no name and no profiles from the SDK is named by its members\' IDs', async () => {
+    const { chat, double } = await signedIn()
+    double.refusals.add('getUserProfile')
+    double.replies.createGroup = { group: { groupID: 'g2' } }
+    await chat.createGroup('', ['100002'])
+    expect(double.calls.find((c) => c[0] === 'createGroup')![1]).toMatchObject({ name: '100001、100002', memberList: [{ userID: '100002' }] })
+  })
+
   it('a send whose answer carries no message rejects, so the page marks it failed', async () => {
     const { chat } = await signedIn()
     await expect(chat.send('C2C100002', { type: 'text', text: 'hi' })).rejects.toThrow()
@@ -365,9 +448,11 @@ describe('the vendor chat: its records and events as the chat interface', () => 
     double.fire(SDK.MESSAGE_RECEIVED, [textMessage, { nothing: 1 }])
     double.fire(SDK.CONVERSATION_LIST_UPDATED, [])
     double.fire(SDK.MESSAGE_RECEIVED, 'junk')
+    double.fire(SDK.MESSAGE_REVOKED, [{ ...textMessage, isRevoked: true }, { nothing: 1 }])
+    double.fire(SDK.MESSAGE_REVOKED, 'junk')
     stop()
     double.fire(SDK.CONVERSATION_LIST_UPDATED, [])
-    expect(events).toEqual([{ type: 'messages', messages: [readMessage(textMessage)] }, { type: 'conversations' }])
+    expect(events).toEqual([{ type: 'messages', messages: [readMessage(textMessage)] }, { type: 'conversations' }, { type: 'revoked', messageIDs: ['m1'] }])
   })
 
   it('marks a conversation read', async () => {

@@ -2,12 +2,16 @@
  * The chat interface over the vendor's web SDK. The SDK is handed in as a
  * kit (its factory and its plugins), so this adapter loads nothing itself;
  * vendorChunk.ts binds the real SDK. Nothing is created before the first
- * sign-in, since creating the SDK opens its connections at once. A sign-in
- * has a time-out of its own; one that fails or times out changes nothing
- * here, and a sign-in that answers after its time-out, or after a sign-out
- * that overtook it, is signed out again. Two sign-ins under way at once
- * (the launch's and the login page's) both go on; the one answered last
- * holds.
+ * sign-in, since creating the SDK opens its connections at once.
+ *
+ * Signed in follows the SDK: a member is signed in once the SDK's sign-in
+ * has answered, and signed out by a sign-out, by another member's sign-in,
+ * and when the SDK says so (kicked out, not ready), after which calls fail
+ * at once. A sign-in has a time-out of its own, after which it is reported
+ * as failed; its answer, when it still comes, holds unless a sign-out or
+ * another member's sign-in came after it. The SDK's sign-ins and sign-outs
+ * run one after another, and another member's sign-in signs the previous
+ * member out of the SDK first.
  */
 import {
   ChatError,
@@ -21,13 +25,20 @@ import {
   type ChatMessage,
   type ChatLogin,
   type ChatPeer,
+  type ChatDraft,
   type ConversationKind,
+  defaultGroupName,
+  GROUP_NAME_BYTES,
+  withinBytes,
 } from './types'
 
 /** The SDK's names for events, message types and group types that this adapter uses. */
 export const SDK = {
   READY: 'sdkStateReady',
+  NOT_READY: 'sdkStateNotReady',
+  KICKED_OUT: 'kickedOut',
   MESSAGE_RECEIVED: 'onMessageReceived',
+  MESSAGE_REVOKED: 'onMessageRevoked',
   CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
   MSG_TEXT: 'TIMTextElem',
   MSG_IMAGE: 'TIMImageElem',
@@ -60,8 +71,10 @@ export interface VendorSdk<T = string> {
   createTextMessage(options: { to: string; conversationType: T; payload: { text: string } }): SdkMessageHandle
   createImageMessage(options: { to: string; conversationType: T; payload: { file: File } }): SdkMessageHandle
   sendMessage(message: SdkMessageHandle): Promise<Reply<{ message?: unknown }>>
+  resendMessage(message: SdkMessageHandle): Promise<Reply<{ message?: unknown }>>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
   getFriendList(): Promise<Reply<unknown>>
+  getUserProfile(options: { userIDList: string[] }): Promise<Reply<unknown>>
   getGroupList(): Promise<Reply<{ groupList?: unknown }>>
   getGroupMemberList(options: { groupID: string; count: number; offset: number }): Promise<Reply<{ memberList?: unknown }>>
   createGroup(options: { name: string; type: T; memberList: Array<{ userID: string }> }): Promise<Reply<{ group?: unknown }>>
@@ -186,16 +199,39 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
   const listeners = new Set<(event: ChatEvent) => void>()
   const instances = new Map<number, VendorSdk<T>>()
   const registered = new WeakMap<VendorSdk<T>, Set<string>>()
+  /** the SDK of the latest sign-in */
+  let latest: VendorSdk<T> | null = null
+  /** the SDK while a member is signed in */
   let current: VendorSdk<T> | null = null
   let userID = ''
-  /** sign-outs so far: a sign-in that a sign-out overtook is undone */
-  let signOuts = 0
+  /** the member the app signed in last; empty after a sign-out */
+  let wanted = ''
+  /** moves on at each sign-out and each sign-in of another member: a sign-in of an earlier turn does not hold */
+  let turn = 0
+  /** the member the SDK was last asked to sign in and not signed out of since */
+  let sdkMember = ''
+  /** the SDK's sign-ins and sign-outs, in turn: each waits for the one before, no longer than a sign-in may take */
+  let queue: Promise<unknown> = Promise.resolve()
+  let idle = true
   /** the latest sign-in while it is under way */
   let signingIn: Promise<void> | null = null
-  let readyWaiters: Array<() => void> = []
+  let readyWaiters: Array<{ resolve: () => void; reject: (error: Error) => void }> = []
+  /** the SDK's copy of each draft whose send failed, sent again in its place */
+  const failedSends = new WeakMap<ChatDraft, { sdk: VendorSdk<T>; member: string; conversationID: string; message: SdkMessageHandle }>()
 
   function emit(event: ChatEvent): void {
     for (const l of [...listeners]) l(event)
+  }
+
+  /** Nobody is signed in from now on: calls, and those waiting for the SDK to be ready, fail at once. */
+  function signedOut(): void {
+    const waiting = readyWaiters
+    readyWaiters = []
+    waiting.forEach((w) => w.reject(new ChatError('not signed in')))
+    if (!current && !userID) return
+    current = null
+    userID = ''
+    emit({ type: 'conversations' })
   }
 
   function sdkFor(appId: number): VendorSdk<T> {
@@ -206,11 +242,25 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
       created.on(SDK.READY, () => {
         const waiting = readyWaiters
         readyWaiters = []
-        waiting.forEach((w) => w())
+        waiting.forEach((w) => w.resolve())
       })
+      // the SDK signed itself out: another device took the account, or the signature ran out
+      const lost = () => {
+        if (created !== latest) return
+        sdkMember = ''
+        signedOut()
+      }
+      created.on(SDK.KICKED_OUT, lost)
+      created.on(SDK.NOT_READY, lost)
       created.on(SDK.MESSAGE_RECEIVED, (event) => {
         const messages = items(event.data).map(readMessage).filter((m) => m.id)
         if (messages.length) emit({ type: 'messages', messages })
+      })
+      created.on(SDK.MESSAGE_REVOKED, (event) => {
+        const messageIDs = items(event.data)
+          .map((m) => str(fields(m).ID))
+          .filter(Boolean)
+        if (messageIDs.length) emit({ type: 'revoked', messageIDs })
       })
       created.on(SDK.CONVERSATION_LIST_UPDATED, () => emit({ type: 'conversations' }))
       instances.set(appId, created)
@@ -227,13 +277,33 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
     done.add(name)
   }
 
+  function inTurn<R>(step: () => Promise<R>): Promise<R> {
+    const run = idle ? step() : queue.then(step)
+    idle = false
+    const settled = within(run, loginTimeout, 'chat sign-in').catch(() => undefined)
+    queue = settled
+    void settled.then(() => {
+      if (queue === settled) idle = true
+    })
+    return run
+  }
+
+  /** Signs the SDK out, in turn, unless it has been signed out or somebody signed in since. */
+  function sdkSignOut(sdk: VendorSdk<T>): Promise<void> {
+    return inTurn(async () => {
+      if (!sdkMember || wanted) return
+      sdkMember = ''
+      await sdk.logout()
+    })
+  }
+
   /** The SDK once signed in and ready (after a sign-in under way); rejects while nobody is signed in. */
   async function ready(): Promise<VendorSdk<T>> {
     if (!current && signingIn) await signingIn.catch(() => undefined)
     const sdk = current
     if (!sdk || !userID) throw new ChatError('not signed in')
     if (!sdk.isReady()) {
-      await within(new Promise<void>((resolve) => readyWaiters.push(resolve)), readyTimeout, 'chat start')
+      await within(new Promise<void>((resolve, reject) => readyWaiters.push({ resolve, reject })), readyTimeout, 'chat start')
     }
     return sdk
   }
@@ -244,33 +314,56 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
     return readConversation(fields(fields(reply).data).conversation)
   }
 
+  /** The members' names as the SDK has them; their IDs where it has none. */
+  async function namesOf(sdk: VendorSdk<T>, ids: string[]): Promise<string[]> {
+    let known: ChatPeer[] = []
+    try {
+      known = items((await sdk.getUserProfile({ userIDList: ids })).data).map(readPeer)
+    } catch {
+      // the IDs serve
+    }
+    return ids.map((id) => known.find((p) => p.userID === id)?.nick || id)
+  }
+
   async function signIn(params: ChatLogin): Promise<void> {
     const sdk = sdkFor(params.appId)
+    latest = sdk
     if (params.useUploadPlugin) plug(sdk, SDK.UPLOAD_PLUGIN, kit.uploadPlugin)
     // the profanity filter is a plugin of its own: off means it is never registered
     if (params.useProfanityFilter) plug(sdk, SDK.PROFANITY_PLUGIN, kit.profanityPlugin)
-    const signOutsBefore = signOuts
-    const answer = sdk.login({ userID: params.userID, userSig: params.userSig })
-    try {
-      await within(answer, loginTimeout, 'chat sign-in')
-    } catch (e) {
-      // a sign-in that answers after its time-out is undone, unless somebody has signed in since
-      answer.then(
-        () => {
-          if (!userID) sdk.logout().catch(() => undefined)
-        },
-        () => undefined,
-      )
-      throw e
-    }
-    // a sign-out while it was under way wins
-    if (signOuts !== signOutsBefore) {
-      await sdk.logout().catch(() => undefined)
-      return
-    }
-    current = sdk
-    userID = params.userID
-    emit({ type: 'conversations' })
+    const member = params.userID
+    if (member !== wanted) turn++
+    wanted = member
+    const mine = turn
+    // another member's sign-in ends the previous member's session at once
+    if (userID !== member) signedOut()
+    const answer = inTurn(async () => {
+      if (sdkMember && sdkMember !== member) {
+        sdkMember = ''
+        await sdk.logout().catch(() => undefined)
+      }
+      sdkMember = member
+      return sdk.login({ userID: member, userSig: params.userSig })
+    })
+    answer.then(
+      () => {
+        if (mine === turn) {
+          sdkMember = member
+          current = sdk
+          userID = member
+          emit({ type: 'conversations' })
+        } else if (!wanted) {
+          // a sign-out came after it: the SDK is signed out again
+          sdkMember = member
+          sdkSignOut(sdk).catch(() => undefined)
+        }
+        // after it came another member's sign-in, which signs the SDK out before signing in
+      },
+      () => {
+        if (sdkMember === member && mine === turn) sdkMember = ''
+      },
+    )
+    await within(answer, loginTimeout, 'chat sign-in')
   }
 
   return {
@@ -287,13 +380,10 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
       return run
     },
     async logout() {
-      signOuts++
-      const sdk = current
-      current = null
-      userID = ''
-      readyWaiters = []
-      emit({ type: 'conversations' })
-      if (sdk) await sdk.logout()
+      turn++
+      wanted = ''
+      signedOut()
+      if (latest) await sdkSignOut(latest)
     },
     async conversations() {
       const sdk = await ready()
@@ -312,14 +402,26 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
     },
     async send(id, draft) {
       const sdk = await ready()
+      const member = userID
       const parts = splitConversationId(id)
       if (!parts) throw new ChatError('no such conversation')
+      const failed = failedSends.get(draft)
+      const again = failed && failed.sdk === sdk && failed.member === member && failed.conversationID === id ? failed.message : null
       const target = { to: parts.peerID, conversationType: kit.types[parts.kind] }
       const message =
-        draft.type === 'text'
+        again ??
+        (draft.type === 'text'
           ? sdk.createTextMessage({ ...target, payload: { text: draft.text } })
-          : sdk.createImageMessage({ ...target, payload: { file: new File([draft.picture], 'picture.jpg', { type: draft.picture.type || 'image/jpeg' }) } })
-      const reply = await sdk.sendMessage(message)
+          : sdk.createImageMessage({ ...target, payload: { file: new File([draft.picture], 'picture.jpg', { type: draft.picture.type || 'image/jpeg' }) } }))
+      let reply: Reply<{ message?: unknown }>
+      try {
+        reply = await (again ? sdk.resendMessage(message) : sdk.sendMessage(message))
+      } catch (e) {
+        // the SDK keeps the failed message in its conversation: the next try resends that one
+        failedSends.set(draft, { sdk, member, conversationID: id, message })
+        throw e
+      }
+      failedSends.delete(draft)
       const sent = readMessage(fields(reply.data).message)
       if (!sent.id) throw new ChatError('no message in the answer')
       return sent
@@ -351,7 +453,9 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
     },
     async createGroup(name, memberIDs) {
       const sdk = await ready()
-      const reply = await sdk.createGroup({ name, type: kit.types.GRP_WORK, memberList: memberIDs.map((m) => ({ userID: m })) })
+      // the service takes no empty name and none longer than its limit
+      const given = name.trim() || defaultGroupName(await namesOf(sdk, [userID, ...memberIDs.filter((m) => m !== userID)]))
+      const reply = await sdk.createGroup({ name: withinBytes(given, GROUP_NAME_BYTES), type: kit.types.GRP_WORK, memberList: memberIDs.map((m) => ({ userID: m })) })
       const group = readGroup(fields(reply.data).group)
       if (!group.groupID) throw new ChatError('no group in the answer')
       return conversationId('GROUP', group.groupID)
