@@ -57,10 +57,12 @@ describe('buying a product in the browser', () => {
     await page.click(`${TOP} [data-test=buy]`)
     if (existsSync('src/pages/product/ConfirmOrder.vue')) {
       await page.waitForSelector('.page-frame--top[data-route="pages/product/ConfirmOrder"]')
-      const hash = await page.evaluate(() => location.hash)
-      const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('query') ?? ''
+      // the page's whole address, which the address bar shows without the key
+      const address = await page.evaluate(() => (history.state as { pelloraAddress: string }).pelloraAddress)
+      const query = new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('query') ?? ''
       // a signed-in member's order goes with the member's own key, not the fallback key
       expect(JSON.parse(query)).toMatchObject({ id: 1, title: '保温杯 500ml 1号', price: 66, skey: member, type: 'money', name: '提交订单' })
+      expect(await page.evaluate(() => location.hash)).not.toContain('skey')
       await app.shot('product-confirm-order')
     } else {
       // the order confirmation is not part of this build: the address names no page, and nothing opens
@@ -128,7 +130,7 @@ describe('buying a product in the browser', () => {
 
     await page.click(`${TOP} [data-test=new-address]`)
     await page.waitForSelector('.page-frame--top[data-route="pages/AddressEdit/AddressEdit"]')
-    expect(await page.locator(`${TOP} .title-bar__text`).innerText()).toBe('新建收货地址')
+    await page.locator(`${TOP} .title-bar__text`, { hasText: '新建收货地址' }).waitFor({ timeout: 5000 })
     await page.fill(`${TOP} [data-test=realname]`, '周小满')
     await page.fill(`${TOP} [data-test=mobile]`, '13700137000')
     await page.fill(`${TOP} [data-test=address]`, '北京市朝阳区建国路88号 2单元 1501')
