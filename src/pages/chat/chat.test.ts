@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { signInChat } from '../../../tests/harness/chat'
-import { setImagePicker } from '@/platform/media'
+import { PICTURE_TOO_LARGE, setImagePicker } from '@/platform/media'
 import { ChatError, type ChatEvent, type ChatMessage } from '@/platform/chat'
 import { createLocalChat } from '@/platform/chatService/local'
 
@@ -89,7 +89,7 @@ describe('a conversation', () => {
     ])
   })
 
-  it('sends a picture from the album; a picture that cannot be read is not sent', async () => {
+  it('sends a picture from the album; a picture that cannot be read or is refused is not sent', async () => {
     const client = await signInChat()
     const sendSpy = vi.spyOn(client, 'send')
     const picture = new Blob(['jpeg'], { type: 'image/jpeg' })
@@ -104,6 +104,9 @@ describe('a conversation', () => {
     setImagePicker(() => Promise.resolve({ kind: 'unreadable' }))
     await page.tap('[data-test=send-picture]')
     expect(harness.ui.lastToast()).toBe('无法读取该图片')
+    setImagePicker(() => Promise.resolve({ kind: 'refused', message: PICTURE_TOO_LARGE }))
+    await page.tap('[data-test=send-picture]')
+    expect(harness.ui.lastToast()).toBe(PICTURE_TOO_LARGE)
     expect(sendSpy).toHaveBeenCalledTimes(1)
   })
 
