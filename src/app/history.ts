@@ -1,17 +1,27 @@
 /**
  * Mirrors the top page in the browser's address (`#/<route path>?<query>`),
  * so any page can be opened by a link and the browser's back button goes
- * back one page.
+ * back one page. The session key never stands in the address or the history's
+ * addresses: the mirrored address leaves it out, and the history entry's state
+ * keeps the page's whole address, so that a reload opens the page with its key.
  */
-import { entryUrl, findRoute, navigateBack, nav, openAddress, parseUrl, setMirror, switchTab, topEntry, type TabPath } from '@/platform/navigation'
+import { addressWithoutKeys, entryUrl, findRoute, navigateBack, nav, openAddress, parseUrl, setMirror, switchTab, topEntry, type PageEntry, type TabPath } from '@/platform/navigation'
 import { ENTRY_PAGE } from './routes'
 
 interface HistoryState {
   pelloraDepth: number
+  /** The page's whole address, its key included. */
+  pelloraAddress: string
 }
 
 function hashOf(url: string): string {
   return `#${url}`
+}
+
+/** The history entry of a page: its state and the address the browser shows. */
+function historyEntry(entry: PageEntry, depth: number): [HistoryState, string] {
+  const address = entryUrl(entry)
+  return [{ pelloraDepth: depth, pelloraAddress: address }, hashOf(addressWithoutKeys(address))]
 }
 
 /** Opens a linked address: a tab is switched to, a plain page opens above the current one. */
@@ -30,8 +40,7 @@ export function installHistoryMirror(win: Window = window): () => void {
   // an address typed or followed while the app runs already has its own history entry
   let typed = false
   setMirror((kind, entry, depth) => {
-    const state: HistoryState = { pelloraDepth: depth }
-    const hash = hashOf(entryUrl(entry))
+    const [state, hash] = historyEntry(entry, depth)
     if (kind === 'push' && !typed) win.history.pushState(state, '', hash)
     else win.history.replaceState(state, '', hash)
   })
@@ -52,7 +61,10 @@ export function installHistoryMirror(win: Window = window): () => void {
     }
     // forward, an entry from before a restart, or an address that opened nothing: show the top page
     const top = topEntry()
-    if (top) win.history.replaceState({ pelloraDepth: nav.stack.length - 1 } satisfies HistoryState, '', hashOf(entryUrl(top)))
+    if (top) {
+      const [state, hash] = historyEntry(top, nav.stack.length - 1)
+      win.history.replaceState(state, '', hash)
+    }
   }
   win.addEventListener('popstate', onPopState)
   return () => {
@@ -61,9 +73,17 @@ export function installHistoryMirror(win: Window = window): () => void {
   }
 }
 
-/** The page address a link asks for, if the browser was opened on one. */
+/**
+ * The page address a link asks for, if the browser was opened on one. A
+ * reload finds its page's whole address, key included, in the history entry's
+ * state; an address without that state is taken as it stands.
+ */
 export function linkedAddress(win: Window = window): string | null {
   const hash = win.location.hash
   if (!hash.startsWith('#/')) return null
-  return hash.slice(1)
+  const address = hash.slice(1)
+  const kept = (win.history.state as Partial<HistoryState> | null)?.pelloraAddress
+  // the state belongs to this address only when the address is the one mirrored from it
+  if (typeof kept === 'string' && addressWithoutKeys(kept) === addressWithoutKeys(address)) return kept
+  return address
 }

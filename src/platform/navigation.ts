@@ -435,9 +435,34 @@ export function hideTabBar(): void {
   nav.tabBarHidden = true
 }
 
-/** Current address of a page, as the browser shows it. */
+/** Current address of a page, with every query value it was opened with. */
 export function entryUrl(entry: PageEntry): PageAddress {
   return pageUrl(entry.route.path, entry.query)
+}
+
+/** The query field that holds a session key, in the query itself and in a record handed over in it. */
+const KEY_FIELD = 'skey'
+
+/** A handed-over record without its key field; the value as it was when it is no record or has none. */
+function recordWithoutKey(value: string): string {
+  const record = parseQueryRecord(value)
+  if (record === null || typeof record !== 'object' || Array.isArray(record) || !Object.hasOwn(record, KEY_FIELD)) return value
+  const { [KEY_FIELD]: _key, ...rest } = record as Record<string, unknown>
+  return JSON.stringify(rest)
+}
+
+/**
+ * A page address as the browser's address bar and history may hold it: without
+ * the session key, neither the query's `skey` nor the `skey` field of a record
+ * handed over in the query. The page entry keeps both.
+ */
+export function addressWithoutKeys(address: string): PageAddress {
+  const { path, query } = parseUrl(address)
+  const shown: QueryInput = {}
+  for (const [name, value] of Object.entries(query)) {
+    if (name !== KEY_FIELD) shown[name] = recordWithoutKey(value)
+  }
+  return pageUrl(path as RoutePath, shown)
 }
 
 /**

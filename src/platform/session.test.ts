@@ -71,11 +71,12 @@ describe('sign-in and log out', () => {
     expect(app.skey).toBe('TRADE')
   })
 
-  it('log out removes the stored identity and key and empties memory', () => {
+  it('log out removes the stored identity, the key and the trade key, and empties memory', () => {
     signedIn('K', '77', 'S')
     localStorage.setItem('umob', '13800138000')
+    localStorage.setItem('tolvan_trade_v1', 'TK')
     signedOut()
-    for (const key of ['wapptoken', 'chat_userID', 'chat_userSig']) expect(localStorage.getItem(key)).toBeNull()
+    for (const key of ['wapptoken', 'chat_userID', 'chat_userSig', 'tolvan_trade_v1']) expect(localStorage.getItem(key)).toBeNull()
     expect(localStorage.getItem('umob')).toBe('13800138000')
     expect([app.skey, app.chatUserID, app.chatUserSig]).toEqual(['', '', ''])
     expect(harness.chat.userID).toBe('')

@@ -9,15 +9,13 @@ import { config } from './config'
 import { chat } from '@/platform/chat'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { deviceId } from '@/platform/device'
+import { user_skey_remove } from '@/platform/tradeKey'
 
 export const STORAGE = {
   token: 'wapptoken',
   chatUser: 'chat_userID',
   chatSig: 'chat_userSig',
 } as const
-
-/** The trade section's own stored key, which only its key store reads and writes. */
-export const TRADE_STORAGE = 'tolvan_trade_v1'
 
 export const app = reactive({
   uuid: '',
@@ -62,12 +60,13 @@ export function keepSessionKey(skey: string): void {
   app.skey = skey
 }
 
-/** Log out: chat sign-out without waiting, stored identity and key removed, memory emptied. */
+/** Log out: chat sign-out without waiting, stored identity and keys (the trade key too) removed, memory emptied. */
 export function signedOut(): void {
   chat().logout().catch(() => undefined)
   removeStorageSync(STORAGE.chatUser)
   removeStorageSync(STORAGE.chatSig)
   removeStorageSync(STORAGE.token)
+  user_skey_remove()
   app.chatUserID = ''
   app.chatUserSig = ''
   app.skey = ''

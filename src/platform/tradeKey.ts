@@ -1,10 +1,12 @@
 /**
  * The trade key store: the trade section's own stored key "tolvan_trade_v1",
  * which the peer-to-peer order and receiving-method pages send. Only this
- * module reads or writes it; no page writes it.
+ * module reads or writes it; no page writes it, and both sign-outs remove it.
  */
-import { TRADE_STORAGE } from './session'
-import { getStorageSync, setStorageSync } from './storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+
+/** The trade section's own stored key, which only this module reads and writes. */
+export const TRADE_STORAGE = 'tolvan_trade_v1'
 
 /** The stored trade key; null when nothing (or an empty text) is stored, or the store cannot be read. */
 export function user_skey(): string | null {
@@ -22,5 +24,14 @@ export function user_skey_set(value: string): void {
     setStorageSync(TRADE_STORAGE, value)
   } catch {
     /* nothing to keep it in */
+  }
+}
+
+/** Forgets the trade key, at every sign-out: the next member never sends it. */
+export function user_skey_remove(): void {
+  try {
+    removeStorageSync(TRADE_STORAGE)
+  } catch {
+    /* nothing was kept */
   }
 }

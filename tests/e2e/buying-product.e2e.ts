@@ -57,10 +57,12 @@ describe('buying a product in the browser', () => {
     await page.click(`${TOP} [data-test=buy]`)
     if (existsSync('src/pages/product/ConfirmOrder.vue')) {
       await page.waitForSelector('.page-frame--top[data-route="pages/product/ConfirmOrder"]')
-      const hash = await page.evaluate(() => location.hash)
-      const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('query') ?? ''
+      // the page's whole address, which the address bar shows without the key
+      const address = await page.evaluate(() => (history.state as { pelloraAddress: string }).pelloraAddress)
+      const query = new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('query') ?? ''
       // a signed-in member's order goes with the member's own key, not the fallback key
       expect(JSON.parse(query)).toMatchObject({ id: 1, title: '保温杯 500ml 1号', price: 66, skey: member, type: 'money', name: '提交订单' })
+      await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('skey')
       await app.shot('product-confirm-order')
     } else {
       // the order confirmation is not part of this build: the address names no page, and nothing opens

@@ -100,12 +100,13 @@ describe('app shell and storefront in the browser', () => {
     await picturesShown(page)
     await app.shot('mycenter')
 
-    // an entry with a path opens it with "?skey=" and the key
+    // an entry with a path opens it with "?skey=" and the key, which the address leaves out
     const skey = await page.evaluate(() => localStorage.getItem('wapptoken'))
     expect(skey).toMatch(/^[0-9a-f]{24}$/)
     await page.locator(`${TOP} [data-test=entry]`, { hasText: '大牌秒杀' }).click()
     await waitForRoute(page, 'pages/index/dpms')
-    await expect.poll(() => hash(page)).toBe(`#/pages/index/dpms?skey=${skey}`)
+    await expect.poll(() => hash(page)).toBe('#/pages/index/dpms')
+    await expect.poll(() => page.evaluate(() => (history.state as { pelloraAddress?: string }).pelloraAddress)).toBe(`/pages/index/dpms?skey=${skey}`)
     await page.waitForSelector(`${TOP} [data-test=product]`)
     // in a browser the flash sale's title bar has no back control
     await expect.poll(() => page.locator(`${TOP} .title-bar__text`).textContent()).toBe('大牌秒杀')

@@ -204,13 +204,13 @@ describe('pay-method sheet', () => {
     expect(p.sheet.bank.shown.value).toBe(true)
   })
 
-  it('an order answer that arrives after the page has closed is ignored', async () => {
+  it('an order answer that arrives after the page has closed shows its text and does nothing else', async () => {
     const order = harness.server.late('/Order/submit')
     const p = sheetPage()
     await openAndConfirm(p, 0)
     p.close()
     await order.answer(TICKET)
-    expect(harness.ui.toasts).toEqual([])
+    expect(harness.ui.toastTexts()).toEqual(['下单成功'])
     expect(p.calls.balance).not.toHaveBeenCalled()
     expect(harness.ui.busyShown).toBe(false)
   })

@@ -40,14 +40,17 @@ describe('update prompt', () => {
     expect(harness.server.paths()).toEqual(['/Index/updateWgt'])
   })
 
-  it('inside the app hands the address to the host as the event "update"', async () => {
+  it.each([
+    ['an https address', NEWER.url],
+    ["the sample server's loopback http address", 'http://127.0.0.1:8787/download.html?version=1.0.1'],
+  ])('inside the app hands %s to the host as the event "update"', async (_, url) => {
     const posted: string[] = []
     ;(window as { PelloraNative?: unknown }).PelloraNative = { postMessage: (t: string) => posted.push(t) }
     connectHost(() => undefined)
-    harness.server.on('/Index/updateWgt', NEWER)
+    harness.server.on('/Index/updateWgt', { ...NEWER, url })
     const page = await placed()
     await page.tap('[data-test=update-accept]')
-    expect(posted.map((t) => JSON.parse(t))).toEqual([expect.objectContaining({ event: 'update', payload: NEWER.url })])
+    expect(posted.map((t) => JSON.parse(t))).toEqual([expect.objectContaining({ event: 'update', payload: url })])
     expect(opened).not.toHaveBeenCalled()
   })
 
@@ -63,6 +66,7 @@ describe('update prompt', () => {
     ['no newer package', { ...NEWER, version: '1.0.0' }],
     ['a package for another platform', { ...NEWER, platform: 'ios' }],
     ['an address that is not a web address', { ...NEWER, url: 'javascript:alert(1)' }],
+    ['a plain http address', { ...NEWER, url: 'http://dl.example/pellora-1.0.1.wgt' }],
     ['a record without an address', { version: '2.0', platform: 'android' }],
     ['odd fields', { version: ['2'], platform: { android: true }, url: 5 }],
   ])('stays quiet with %s', async (_, record) => {

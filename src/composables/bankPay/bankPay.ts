@@ -27,8 +27,8 @@ export function useBankPay(options: BankPayOptions) {
   const code = ref('')
   const linkid = ref('')
   const hy_token_id = ref('')
-  const starting = options.request ?? usePageRequest({ oneAtATime: true })
-  const confirming = usePageRequest({ oneAtATime: true })
+  const starting = options.request ?? usePageRequest({ oneAtATime: true, money: true })
+  const confirming = usePageRequest({ oneAtATime: true, money: true })
 
   /**
    * First step; its end hides the busy indicator, `busy` if given (a tap while

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
 import { setPackageInfoSource } from '@/platform/device'
-import { checkVersion, compareVersions, platformListed, UP_TO_DATE, type VersionValue } from './checkVersion'
+import { checkVersion, compareVersions, isPackageAddress, platformListed, UP_TO_DATE, type VersionValue } from './checkVersion'
 
 describe('version comparison', () => {
   it.each<[string, VersionValue, VersionValue, 1 | -1 | 0]>([
@@ -38,6 +38,24 @@ describe('platform list', () => {
     ['no platform', null, 'android', false],
   ])('%s', (_, platform, device, listed) => {
     expect(platformListed(platform, device)).toBe(listed)
+  })
+})
+
+describe('package addresses that may be handed on', () => {
+  it.each<[string, unknown, boolean]>([
+    ['https', 'https://dl.example/pellora-1.0.1.wgt', true],
+    ['http on the loopback address', 'http://127.0.0.1:8787/download.html?version=1.0.1', true],
+    ['http on another loopback address', 'http://127.0.0.2/p.wgt', true],
+    ['http on localhost', 'http://localhost:8787/p.wgt', true],
+    ['http on the IPv6 loopback', 'http://[::1]:8787/p.wgt', true],
+    ['plain http elsewhere', 'http://dl.example/pellora-1.0.1.wgt', false],
+    ['http on a name that starts like the loopback', 'http://127.0.0.1.dl.example/p.wgt', false],
+    ['http on a name that starts like localhost', 'http://localhost.dl.example/p.wgt', false],
+    ['another scheme', 'ftp://dl.example/p.wgt', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['no address', 5, false],
+  ])('%s: %s', (_, url, handed) => {
+    expect(isPackageAddress(url)).toBe(handed)
   })
 })
 

@@ -56,6 +56,25 @@ export function platformListed(platform: UpdateRecord['platform'], device: strin
   return false
 }
 
+/** Loopback host names, as a URL spells them: where a sample server serves packages over plain http. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname)
+}
+
+/**
+ * Whether a package address may be handed on: an https address, or an http
+ * one on this machine's loopback (the sample server's).
+ */
+export function isPackageAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'https:' || (u.protocol === 'http:' && isLoopback(u.hostname))
+  } catch {
+    return false
+  }
+}
+
 /** The record of an update that applies, with the device platform set. */
 export type ApplicableUpdate = UpdateRecord & { appPlatform: string }
 

@@ -94,3 +94,34 @@ describe('page request: answers that must not act', () => {
     expect(harness.ui.toasts).toEqual([])
   })
 })
+
+describe('page request: a money answer after its page was left', () => {
+  type Ending = (late: ReturnType<typeof harness.server.late>) => Promise<void>
+  const says = (answer: Record<string, unknown>): Ending => (late) => late.answer(answer)
+
+  it.each<[string, RunOptions, Ending, string[]]>([
+    ['"yes", reported', { report: true }, says({ success: 'yes', str: '转赠成功' }), ['转赠成功']],
+    ['"no", reported', { report: 'strict' }, says({ success: 'no', str: '余额不足' }), ['余额不足']],
+    ['"yes" that the page would show itself', {}, says({ success: 'yes', str: '提现申请已提交' }), ['提现申请已提交']],
+    ['an answer without a text', { report: true }, says({ success: 'yes' }), []],
+    ['a request that got no answer', { report: true }, (late) => late.fail(), []],
+  ])('closed: %s tells its text, if any, on the page then on top, and the page drops it', async (_, runOptions, ending, toasts) => {
+    const late = harness.server.late('/Test/call')
+    const page = inPage({ oneAtATime: true, money: true })
+    const running = page.unit(call, { ...runOptions, busy: { mask: true } })
+    page.close()
+    await ending(late)
+    // dropped: the page's own follow-up (navigation, timers) never runs
+    expect(await running).toEqual({ kind: 'dropped' })
+    expect(harness.ui.toastTexts()).toEqual(toasts)
+    expect(harness.ui.busyShown).toBe(false)
+  })
+
+  it('covered: a reported money answer shows on the page on top, and the page hears it', async () => {
+    harness.server.on('/Test/call', { success: 'yes', str: '支付成功' })
+    const page = inPage({ oneAtATime: true, money: true })
+    page.entry.ctx.visible = false
+    expect((await page.unit(call, { report: true })).kind).toBe('yes')
+    expect(harness.ui.toastTexts()).toEqual(['支付成功'])
+  })
+})

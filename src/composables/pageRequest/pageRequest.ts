@@ -7,6 +7,12 @@
  * create an order or move money); with `latestOnly` an answer that a newer
  * run has replaced is dropped (lists and reloads). A busy indicator shown for
  * a run is always hidden again, whatever the run's end.
+ *
+ * A money request (`money`: an order, a payment, a transfer, a withdrawal, a
+ * conversion, a top-up) is never lost to the member: when its page was left
+ * while it was under way, its answer's `str` still shows as a toast on the
+ * page then on top, and it is dropped for everything else (nothing navigates,
+ * no timer starts).
  */
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import type { FailReason, Reply } from '@/platform/http'
@@ -32,6 +38,8 @@ export interface RequestOptions {
   oneAtATime?: boolean
   /** An answer replaced by a newer run's is dropped. */
   latestOnly?: boolean
+  /** Moves money: an answer that comes after its page closed, or while it is covered, still shows its text. */
+  money?: boolean
 }
 
 export interface RunOptions {
@@ -64,6 +72,11 @@ function reportReply(reply: Answer, strict: boolean): void {
   if (strict && reply.success !== 'yes' && reply.success !== 'no') toast(SERVICE_FAILURE)
 }
 
+/** How a money request ended, told on whatever page is on top: the answer's text, when it has one. */
+function tellLate(reply: Answer): void {
+  if (typeof reply.str === 'string' && reply.str !== '') toast(reply.str)
+}
+
 export function usePageRequest(options: RequestOptions = {}): PageRequest {
   const page = usePageIfAny()
   let unmounted = false
@@ -89,12 +102,19 @@ export function usePageRequest(options: RequestOptions = {}): PageRequest {
       pending.value = running > 0
       if (runOptions.busy) hideBusy()
     }
-    if (closed() || (options.latestOnly && mine !== serial)) return DROPPED
+    if (closed()) {
+      if (options.money && reply.ok) tellLate(reply.data as Answer)
+      return DROPPED
+    }
+    if (options.latestOnly && mine !== serial) return DROPPED
     if (!reply.ok) return { kind: 'failed', reason: reply.reason }
     const data = reply.data
     const envelope = data as Answer
-    // a page below another does not toast over it
-    if (runOptions.report && (page?.ctx.visible ?? true)) reportReply(envelope, runOptions.report === 'strict')
+    if (runOptions.report) {
+      // a page below another does not toast over it, unless money moved
+      if (page?.ctx.visible ?? true) reportReply(envelope, runOptions.report === 'strict')
+      else if (options.money) tellLate(envelope)
+    }
     return { kind: envelope.success === 'yes' ? 'yes' : 'no', data }
   }
 

@@ -46,7 +46,7 @@ export function usePaySheet(options: PaySheetOptions) {
   const linkid = ref('')
   const member_order_id = ref('')
   /** From "确定" until the order is settled or handed on (the bank card's first step runs on it too): a second tap does nothing. */
-  const ordering = usePageRequest({ oneAtATime: true })
+  const ordering = usePageRequest({ oneAtATime: true, money: true })
   const bank = useBankPay({ skey: options.skey, closeOnPaid: !options.keepCodePanel, request: ordering })
 
   function open(): void {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
-import { setImagePicker, type PickResult } from '@/platform/media'
+import { PICTURE_TOO_LARGE, setImagePicker, type PickResult } from '@/platform/media'
 import { readUploadReply } from '@/api/xweb'
 import { usePictureUpload, uploadedAddress, UNREADABLE_PICTURE, type UploadForm } from './pictureUpload'
 import { mountInPage } from '../../../tests/harness/inPage'
 import { flush } from '../../../tests/harness/openPage'
+import { nth } from '../../../tests/harness/found'
 
 const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
 const picks = (result: PickResult) => setImagePicker(() => Promise.resolve(result))
@@ -107,5 +108,68 @@ describe('picking and uploading a picture', () => {
     close()
     await answer.answer(FORM_A)
     expect(await address).toBe('')
+  })
+})
+
+describe('picks that are refused, and picks that overlap', () => {
+  it('a refused picture says why and sends nothing', async () => {
+    picks({ kind: 'refused', message: PICTURE_TOO_LARGE })
+    expect(await pickAndUpload('K', 'url')).toBe('')
+    expect(harness.server.requests).toEqual([])
+    expect(harness.ui.toastTexts()).toEqual([PICTURE_TOO_LARGE])
+  })
+
+  /** A picker whose picks the test ends one by one, in any order. */
+  function heldPicker() {
+    const held: Array<(r: PickResult) => void> = []
+    setImagePicker(() => new Promise((resolve) => held.push(resolve)))
+    return (index: number, result: PickResult) => nth(held, index)(result)
+  }
+  const second = new Blob([new Uint8Array([0xff, 0xd8, 0, 0, 0xff, 0xd9])], { type: 'image/jpeg' })
+
+  it.each([
+    ['the older upload answers last', [1, 0]],
+    ['the older upload answers first', [0, 1]],
+  ])('a second pick while the first uploads: only its answer is given, when %s', async (_, order) => {
+    const answers = [harness.server.late('/Xweb/upload_img'), harness.server.late('/Xweb/upload_img')]
+    const pick = heldPicker()
+    const { upload } = pageUpload('url')
+    const first = upload('K')
+    pick(0, { kind: 'picked', picture })
+    await flush()
+    const latest = upload('K')
+    pick(1, { kind: 'picked', picture: second })
+    await flush()
+    expect(harness.server.calls('/Xweb/upload_img').map((r) => ((r.body as FormData).get('file') as File).size)).toEqual([picture.size, second.size])
+    for (const i of order) await nth(answers, i).answer({ success: 'yes', url: `https://img.example/${i}.jpg` })
+    expect(await first).toBe('')
+    expect(await latest).toBe('https://img.example/1.jpg')
+  })
+
+  it('an older pick whose picture comes after a newer one\'s is not uploaded', async () => {
+    harness.server.on('/Xweb/upload_img', FORM_C)
+    const pick = heldPicker()
+    const { upload } = pageUpload('url')
+    const older = upload('K')
+    const newer = upload('K')
+    pick(1, { kind: 'picked', picture: second })
+    pick(0, { kind: 'picked', picture })
+    expect(await older).toBe('')
+    expect(await newer).toBe('https://img.example/c.jpg')
+    expect(harness.server.calls('/Xweb/upload_img')).toHaveLength(1)
+  })
+
+  it('a second pick that is cancelled leaves the first upload its answer', async () => {
+    const answer = harness.server.late('/Xweb/upload_img')
+    const pick = heldPicker()
+    const { upload } = pageUpload('url')
+    const first = upload('K')
+    pick(0, { kind: 'picked', picture })
+    await flush()
+    const cancelled = upload('K')
+    pick(1, { kind: 'cancelled' })
+    await answer.answer(FORM_C)
+    expect(await cancelled).toBe('')
+    expect(await first).toBe('https://img.example/c.jpg')
   })
 })

@@ -3,7 +3,9 @@
  * uploaded at once with the caller's session key, and the caller gets the
  * stored picture's address from its own form of the answer. A cancelled pick,
  * a failed upload, an answer of another form or one that comes after the page
- * closed give '' and no message; a picture that cannot be read says so.
+ * closed give '' and no message; a picture that cannot be read, is too large
+ * or cannot be compressed says so and is not uploaded. Only the latest pick's
+ * answer counts: an older pick gives '' once a newer one has its picture.
  */
 import { uploadImg, type UploadReply } from '@/api/xweb'
 import { answered, usePageRequest } from '@/composables/pageRequest/pageRequest'
@@ -40,12 +42,21 @@ export function uploadedAddress(reply: UploadReply, form: UploadForm): string {
  */
 export function usePictureUpload(form: UploadForm): (skey: string | (() => string)) => Promise<string> {
   const request = usePageRequest()
+  /** Picks in the order they began, and the latest of them that has its picture. */
+  let picks = 0
+  let latest = 0
   return async (skey) => {
+    const mine = ++picks
     const picked = await chooseImage()
+    if (mine < latest) return ''
     if (picked.kind === 'unreadable') toast(UNREADABLE_PICTURE)
+    if (picked.kind === 'refused') toast(picked.message)
     if (picked.kind !== 'picked') return ''
+    latest = mine
     const key = typeof skey === 'function' ? skey() : skey
     const outcome = await request(() => uploadImg(key, picked.picture))
+    // a newer pick's picture has replaced this one meanwhile
+    if (mine !== latest) return ''
     return answered(outcome) ? uploadedAddress(outcome.data, form) : ''
   }
 }

@@ -1,13 +1,15 @@
 /**
  * The trade section's signed-in state: the stored session key "wapptoken".
- * Signing in overwrites it and signing out removes it; neither touches the
- * app-wide key held in memory or the chat identity, so the rest of the app
- * keeps the key of its own sign-in until the next start.
+ * Signing in overwrites it and signing out removes it, and the trade key
+ * store's key with it; neither touches the app-wide key held in memory or the
+ * chat identity, so the rest of the app keeps the key of its own sign-in until
+ * the next start.
  */
 import { navigateTo } from '@/platform/navigation'
 import { TRADE_LOGIN_PAGE } from '@/platform/routes'
 import { STORAGE } from '@/platform/session'
 import { removeStorageSync, setStorage } from '@/platform/storage'
+import { user_skey_remove } from '@/platform/tradeKey'
 
 /** Keeps the trade sign-in's key; completes once it is written. */
 export function keepTradeSession(skey: string): Promise<void> {
@@ -17,6 +19,7 @@ export function keepTradeSession(skey: string): Promise<void> {
 /** Signs out of the trade section, without asking, and opens its sign-in above the current page. */
 export function tradeSignOut(): void {
   removeStorageSync(STORAGE.token)
+  user_skey_remove()
   navigateTo(TRADE_LOGIN_PAGE)
 }
 

@@ -77,7 +77,7 @@ export function useTransferStep(options: TransferStepOptions): TransferStep {
   const recipient = ref('')
   const password = ref('')
   const amount = useTransferAmount()
-  const transfer = usePageRequest({ oneAtATime: true })
+  const transfer = usePageRequest({ oneAtATime: true, money: true })
 
   function submit(): void {
     const refusal = transferRefusal({ recipient: recipient.value, password: password.value, amount: amount.settle() }, options.amountMessage)

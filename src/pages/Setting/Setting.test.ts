@@ -80,7 +80,7 @@ describe('settings hub', () => {
 })
 
 describe('log out', () => {
-  const signedInStorage = { wapptoken: 'K1', chat_userID: '100001', chat_userSig: 'SIG', umob: '13800138000' }
+  const signedInStorage = { wapptoken: 'K1', chat_userID: '100001', chat_userSig: 'SIG', umob: '13800138000', tolvan_trade_v1: 'TK1' }
 
   async function signedInHub() {
     harness.server.on('/My/getnum', { nickname: '小佩佩' })
@@ -109,12 +109,12 @@ describe('log out', () => {
     expect(page.topPath()).toBe('pages/Setting/Setting')
   })
 
-  it('confirmed, signs out of chat, removes the session from storage and memory and restarts on the login page', async () => {
+  it('confirmed, signs out of chat, removes the session and the trade key from storage and memory and restarts on the login page', async () => {
     const page = await signedInHub()
     const requestsBefore = harness.server.requests.length
     await page.tap('[data-test=logout]')
     await confirmDialog()
-    for (const key of ['wapptoken', 'chat_userID', 'chat_userSig']) expect(localStorage.getItem(key)).toBeNull()
+    for (const key of ['wapptoken', 'chat_userID', 'chat_userSig', 'tolvan_trade_v1']) expect(localStorage.getItem(key)).toBeNull()
     expect(localStorage.getItem('umob')).toBe('13800138000')
     expect(app).toMatchObject({ skey: '', chatUserID: '', chatUserSig: '' })
     expect(harness.chat.userID).toBe('')

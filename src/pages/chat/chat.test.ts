@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { recordingSdk, signInChat, vendorChatService } from '../../../tests/harness/chat'
-import { setImagePicker } from '@/platform/media'
+import { PICTURE_TOO_LARGE, setImagePicker } from '@/platform/media'
 import { ChatError, setChatService, type ChatEvent, type ChatMessage } from '@/platform/chat'
 import { SDK } from '@/platform/chatService/vendor'
 import { createLocalChat } from '@/platform/chatService/local'
@@ -90,7 +90,7 @@ describe('a conversation', () => {
     ])
   })
 
-  it('sends a picture from the album; a picture that cannot be read is not sent', async () => {
+  it('sends a picture from the album; a picture that cannot be read or is refused is not sent', async () => {
     const client = await signInChat()
     const sendSpy = vi.spyOn(client, 'send')
     const picture = new Blob(['jpeg'], { type: 'image/jpeg' })
@@ -105,6 +105,9 @@ describe('a conversation', () => {
     setImagePicker(() => Promise.resolve({ kind: 'unreadable' }))
     await page.tap('[data-test=send-picture]')
     expect(harness.ui.lastToast()).toBe('无法读取该图片')
+    setImagePicker(() => Promise.resolve({ kind: 'refused', message: PICTURE_TOO_LARGE }))
+    await page.tap('[data-test=send-picture]')
+    expect(harness.ui.lastToast()).toBe(PICTURE_TOO_LARGE)
     expect(sendSpy).toHaveBeenCalledTimes(1)
   })
 

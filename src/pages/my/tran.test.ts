@@ -116,7 +116,7 @@ describe.each(PAGES)('$path', (p) => {
     expect(harness.ui.toastTexts()).toEqual(['转赠成功'])
   })
 
-  it('an answer after the page has closed is dropped: no toast over the page below', async () => {
+  it('an answer after the page has closed still shows its text, on the page below, and does nothing else', async () => {
     const answer = harness.server.late(p.call)
     const page = await openPage(p.path, { query: { skey: 'K1' }, below: ['pages/index/login'] })
     await fill(page, '13800138001', '5', 'pw')
@@ -125,8 +125,8 @@ describe.each(PAGES)('$path', (p) => {
     navigateBack(1)
     await advance(0)
     await answer.answer({ success: 'yes', str: '转赠成功' })
-    expect(harness.ui.toastTexts()).toEqual([])
-    expect(page.topPath()).toBe('pages/index/login')
+    expect(harness.ui.toastTexts()).toEqual(['转赠成功'])
+    expect(page.stackPaths()).toEqual(['pages/index/login'])
   })
 
   it.each([

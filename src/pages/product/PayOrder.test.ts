@@ -135,7 +135,7 @@ describe('cashier', () => {
     expect(harness.ui.toasts).toEqual([])
   })
 
-  it('"finishPay" opens the result; a payment answer after it is ignored: the first one replaces the page', async () => {
+  it('"finishPay" opens the result; a payment answer after it only shows its text: the first one replaces the page', async () => {
     const late = harness.server.late('/Order/payMoney')
     const page = await open()
     await page.tap('[data-test=pay-way-1]')
@@ -150,7 +150,7 @@ describe('cashier', () => {
     harness.host.emit('finishPay')
     await flush()
     expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/PayResult/PayResult'])
-    expect(harness.ui.toasts).toEqual([])
+    expect(harness.ui.toastTexts()).toEqual(['支付成功'])
   })
 
   it('the countdown shows 0:0:0, then 0:16:39 after a second, stops at 0:0:0 and the order stays payable', async () => {

@@ -149,14 +149,15 @@ describe('trade menu and sign-out', () => {
     expect(page.stackPaths()).toEqual(['pages/trade/index', 'pages/trade/index'])
   })
 
-  it('sign-out removes the stored key only, opens the sign-in; back on the explorer it still shows "个人中心", whose page then asks for the sign-in', async () => {
+  it('sign-out removes the stored key and the trade key only, opens the sign-in; back on the explorer it still shows "个人中心", whose page then asks for the sign-in', async () => {
     harness.server.on('/TradeQvr/getpricelist', { price: 1, list: [] })
     app.skey = 'APP'
-    const page = await openPage('pages/trade/index', { storage: { ...stored, chat_userID: 'U1' } })
+    const page = await openPage('pages/trade/index', { storage: { ...stored, chat_userID: 'U1', tolvan_trade_v1: 'TK' } })
     await page.tap('[data-test=menu-open]')
     ;([...document.querySelectorAll('[data-test=menu-entry]')].at(-1) as HTMLElement).click()
     await settle()
     expect(localStorage.getItem('wapptoken')).toBeNull()
+    expect(localStorage.getItem('tolvan_trade_v1')).toBeNull()
     expect(localStorage.getItem('chat_userID')).toBe('U1')
     expect(app.skey).toBe('APP')
     expect(page.stackPaths()).toEqual(['pages/trade/index', 'pages/trade/login'])
@@ -169,9 +170,10 @@ describe('trade menu and sign-out', () => {
 
   it('the personal centre\'s "退出登录" signs out the same way', async () => {
     harness.server.on('/My/getnum', { success: 'yes' })
-    const page = await openPage('pages/trade/ucenter', { storage: stored })
+    const page = await openPage('pages/trade/ucenter', { storage: { ...stored, tolvan_trade_v1: 'TK' } })
     await page.tap('[data-test=sign-out]')
     expect(localStorage.getItem('wapptoken')).toBeNull()
+    expect(localStorage.getItem('tolvan_trade_v1')).toBeNull()
     expect(page.topPath()).toBe('pages/trade/login')
   })
 })

@@ -29,7 +29,7 @@ export function useConversion(options: ConversionOptions) {
   const direction = ref<Direction>({ from: options.from, to: options.to })
   const password = ref('')
   const amount = useTransferAmount()
-  const convert = usePageRequest({ oneAtATime: true })
+  const convert = usePageRequest({ oneAtATime: true, money: true })
 
   function refusal(num: number): string | null {
     const passwordShort = password.value.length < 2
