@@ -7,6 +7,8 @@ import pkg from './package.json' with { type: 'json' }
 import { iconFontFile } from './build/iconFont.ts'
 import { prerenderEntryPage } from './build/prerender.ts'
 import { preconnectImageHost } from './build/preconnect.ts'
+import { requireHttpsApiBase } from './build/apiBase.ts'
+import { contentSecurityPolicy } from './build/contentPolicy.ts'
 
 // the chunks of the entry page, the registration page and the five tabs (chunk names follow their files)
 const STARTING_PAGES = /(^|\/)(login|register|home|found|congMob|conversation|chat-pages|mycenter)-[\w-]+\.js$/
@@ -14,7 +16,16 @@ const STARTING_PAGES = /(^|\/)(login|register|home|found|congMob|conversation|ch
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontFile(), preconnectImageHost(), prerenderEntryPage()],
+  plugins: [
+    requireHttpsApiBase(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontFile(),
+    preconnectImageHost(),
+    prerenderEntryPage(),
+    // last: it hashes the start-up scripts as the page ends up
+    contentSecurityPolicy(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

@@ -77,10 +77,14 @@ export function run(cmd, args, options = {}) {
 
 export const bin = (name) => join(root, 'node_modules', '.bin', name)
 
-/** Settings that point every host at the sample server on `port` (the browser tests' build: E2E_PORT). */
+/**
+ * Settings that point every host at the sample server on `port` (the browser tests' build: E2E_PORT),
+ * with the development stand-ins (npm start, the browser tests and the bench run in a plain browser).
+ */
 export function e2eBuildEnv(port = process.env.E2E_PORT ?? 8797) {
   const origin = `http://127.0.0.1:${port}`
   return {
+    VITE_DEV_STANDINS: '1',
     VITE_API_BASE: `${origin}/Gapi`,
     VITE_IMAGE_HOST: origin,
     VITE_MEDIA_HOST: `${origin}/media1`,

@@ -59,13 +59,41 @@ export async function loadHandlers(): Promise<Handlers> {
   return handlers
 }
 
+/** The largest request body the server reads; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024
+
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
+    // a body over the limit is read on and dropped, and answered at once
+    const tooLarge = () => {
+      chunks.length = 0
+      req.removeAllListeners('data')
+      req.resume()
+      fail(new BodyTooLarge())
+    }
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return tooLarge()
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY_BYTES) tooLarge()
+      else chunks.push(c)
+    })
     req.on('end', () => done(Buffer.concat(chunks)))
     req.on('error', fail)
   })
+}
+
+/**
+ * Only loopback names are served (with any port): a page of another site
+ * whose name was pointed at this machine (DNS rebinding) is refused.
+ */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i
+
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host)
 }
 
 /** Reads the parts of a multipart body: text fields and the first file. */
@@ -99,7 +127,8 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: Rec
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  const headers: Record<string, string> = { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' }
+  // every answer is read as the type it names, never as what the browser would guess from its bytes
+  const headers: Record<string, string> = { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' }
   const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))
   if (accepts && COMPRESSIBLE.test(type) && Buffer.byteLength(body) > 1024) {
     headers['content-encoding'] = 'gzip'
@@ -116,9 +145,16 @@ export async function startSampleServer(options: SampleServerOptions): Promise<{
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null
 
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
-    const path = decodeURIComponent(url.pathname)
-    const origin = `http://${req.headers.host ?? 'localhost'}`
+    if (!isLoopbackHost(req.headers.host)) return send(res, 403, 'text/plain', 'forbidden host')
+    let url: URL
+    let path: string
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost')
+      path = decodeURIComponent(url.pathname)
+    } catch {
+      return send(res, 400, 'text/plain', 'bad request')
+    }
+    const origin = `http://${req.headers.host}`
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'access-control-allow-origin': '*',
@@ -192,6 +228,7 @@ export async function startSampleServer(options: SampleServerOptions): Promise<{
       }
       return send(res, 404, 'text/plain', 'not found')
     } catch (error) {
+      if (error instanceof BodyTooLarge) return send(res, 413, 'text/plain', 'request body too large')
       if (!options.quiet) console.error('[sample-server]', error)
       return send(res, 500, 'application/json', JSON.stringify({ success: 'no', str: '服务器错误' }))
     }

@@ -8,9 +8,26 @@ import { createHash } from 'node:crypto'
 const uploads = new Map<string, { type: string; data: Buffer }>()
 let nextUpload = 1
 
-export function storeUpload(type: string, data: Buffer): string {
+const startsWith = (data: Buffer, bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b)
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
+
+/**
+ * The picture type of a file by its first bytes: JPEG, PNG, GIF or WebP.
+ * Anything else (SVG and HTML among it, which can carry script) is plain
+ * bytes, whatever type its sender claimed.
+ */
+export function pictureType(data: Buffer): string {
+  if (startsWith(data, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(data, ascii('GIF87a')) || startsWith(data, ascii('GIF89a'))) return 'image/gif'
+  if (startsWith(data, ascii('RIFF')) && startsWith(data, ascii('WEBP'), 8)) return 'image/webp'
+  return 'application/octet-stream'
+}
+
+/** Keeps an upload; it is served back as the picture type its bytes are, never as the type the client claimed. */
+export function storeUpload(data: Buffer): string {
   const id = `u${nextUpload++}`
-  uploads.set(id, { type: type || 'image/jpeg', data })
+  uploads.set(id, { type: pictureType(data), data })
   return `/uploads/${id}`
 }
 

@@ -14,7 +14,7 @@ export const api: ApiModule = {
     '/Xweb/upload_img': signedIn(
       ({ file, origin }) => {
         if (!file || !file.data.length) return { success: 'no', str: '请选择图片', result: 'fail', code: 1 } satisfies Envelope & Sent<UploadReply>
-        const address = origin + storeUpload(file.type, file.data)
+        const address = origin + storeUpload(file.data)
         return { result: 'success', avator: address, code: 0, data: { path: address }, success: 'yes', url: address, str: '上传成功' } satisfies Whole<UploadReply>
       },
       { refusal: { ...NOT_SIGNED_IN, result: 'fail', code: 1 } satisfies Envelope & Sent<UploadReply> },

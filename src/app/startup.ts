@@ -4,7 +4,7 @@
  * entry page opens. A linked address (the portal's invitations) opens above it.
  */
 import { createApp, type App as VueApp } from 'vue'
-import { config } from '@/platform/config'
+import { config, DEV_STANDINS } from '@/platform/config'
 import { ENTRY_PAGE } from './routes'
 import { launch } from '@/platform/session'
 import { installHistoryMirror, linkedAddress, openLinked } from './history'
@@ -28,8 +28,9 @@ export function start(mountPoint: string | Element, withHistory = true): VueApp 
   chat().init()
 
   // 2. the app-wide objects
-  const devHost = createDevHost()
-  if (!connectHost(devHost.sender)) window.__pelloraDevHost = devHost
+  // without a native host the development host stands in, in a build with the stand-ins only
+  const devHost = DEV_STANDINS ? createDevHost() : null
+  if (!connectHost(devHost?.sender ?? null) && devHost) window.__pelloraDevHost = devHost
   // the entry page painted by index.html stays until the app has drawn its own
   const root = typeof mountPoint === 'string' ? document.querySelector(mountPoint) : mountPoint
   const painted = root ? takeOver(root) : null

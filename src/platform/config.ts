@@ -6,6 +6,12 @@ const env = import.meta.env
 
 const SAMPLE = 'http://127.0.0.1:8787'
 
+/**
+ * Whether the build carries the development stand-ins (VITE_DEV_STANDINS=1). Read straight from the
+ * build variable, so the bundler folds a test of it and leaves the stand-ins out of a build without.
+ */
+export const DEV_STANDINS = import.meta.env.VITE_DEV_STANDINS === '1'
+
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
@@ -34,7 +40,7 @@ export const config = {
    * The development stand-ins (the development host, the development face checker, the local chat's
    * seeded contacts and conversations) are part of the build only with VITE_DEV_STANDINS=1.
    */
-  devStandins: env.VITE_DEV_STANDINS === '1',
+  devStandins: DEV_STANDINS,
   /** Time-out of requests, uploads and downloads, in ms. */
   requestTimeout: Number(text(env.VITE_REQUEST_TIMEOUT, '60000')),
 } as const

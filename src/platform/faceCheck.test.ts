@@ -4,6 +4,7 @@ import { connectHost, resetHost, replyFromHost, type HostSender } from './host'
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllEnvs()
   setFaceChecker(null)
   delete (globalThis as { PelloraNative?: unknown }).PelloraNative
   resetHost()
@@ -38,5 +39,15 @@ describe('face checker', () => {
     replyFromHost(sent[2]!.id, '活体检测失败')
     replyFromHost(sent[3]!.id, '')
     expect(await Promise.all(outcomes)).toEqual([{ passed: true }, { passed: false, reason: '活体检测失败' }, { passed: false, reason: FACE_CHECK_FAILED }])
+  })
+
+  it('in a build without the development stand-ins a plain browser has no checker: it refuses, and never reports a pass', async () => {
+    vi.stubEnv('VITE_DEV_STANDINS', '')
+    vi.resetModules()
+    const fresh = await import('./faceCheck')
+    const checker = fresh.faceChecker()
+    expect(fresh.isDevFaceChecker(checker)).toBe(false)
+    expect(checker.refusal).toBe(fresh.FACE_CHECK_NEEDS_APP)
+    await expect(checker.verify('C-1')).resolves.toEqual({ passed: false, reason: fresh.FACE_CHECK_NEEDS_APP })
   })
 })

@@ -10,15 +10,20 @@
  * two host events: "faceMeta" (empty payload; answered with the device's
  * verification meta information) and "faceVerify" (payload: the certification
  * ID; answered "passed", or any other text saying why it did not pass). In a
- * plain browser a development checker stands in: it passes after a moment,
- * unless it was asked to fail.
+ * plain browser a development checker stands in, in a build with the
+ * development stand-ins: it passes after a moment, unless it was asked to
+ * fail. In a build without them a plain browser has no checker, and the form
+ * says so instead of starting a check.
  */
+import { DEV_STANDINS } from './config'
 import { askHost, hasNativeHost } from './host'
 import { platformName } from './device'
 
 export type FaceCheckOutcome = { passed: true } | { passed: false; reason: string }
 
 export interface FaceChecker {
+  /** Set when no face check can run here: the line that tells the member so. */
+  readonly refusal?: string
   /** The device's verification meta information, sent with the request for a certification ID. */
   metaInfo(): Promise<string>
   /** Runs the face check for a certification ID. */
@@ -32,6 +37,7 @@ export interface DevFaceChecker extends FaceChecker {
 }
 
 export const FACE_CHECK_FAILED = '人脸识别未通过'
+export const FACE_CHECK_NEEDS_APP = '请在App内完成人脸认证'
 export const DEV_CHECK_MS = 600
 
 export function createDevFaceChecker(): DevFaceChecker {
@@ -55,13 +61,24 @@ const hostChecker: FaceChecker = {
   },
 }
 
+/** Where no checker can run: it starts nothing and reports no check. */
+export const NO_FACE_CHECKER: FaceChecker = {
+  refusal: FACE_CHECK_NEEDS_APP,
+  metaInfo: () => Promise.resolve(''),
+  verify: () => Promise.resolve({ passed: false, reason: FACE_CHECK_NEEDS_APP }),
+}
+
 let chosen: FaceChecker | null = null
 let dev: DevFaceChecker | null = null
 
-/** The checker in use: one put in place, else the host's when a native host is present, else the development one. */
+/**
+ * The checker in use: one put in place, else the host's when a native host is
+ * present, else the development one in a build with the stand-ins, else none.
+ */
 export function faceChecker(): FaceChecker {
   if (chosen) return chosen
   if (hasNativeHost()) return hostChecker
+  if (!DEV_STANDINS) return NO_FACE_CHECKER
   return (dev ??= createDevFaceChecker())
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ANY_HOST_EVENT, askHost, connectHost, onHostEvent, sendToHost, setHostSender } from './host'
-import { createDevHost, PAY_DELAY_MS } from './devHost'
+import { ANY_HOST_EVENT, askHost, connectHost, hostConnected, onHostEvent, sendToHost, setHostSender } from './host'
+import { createDevHost, DEV_HOST_RECORDS, PAY_DELAY_MS } from './devHost'
 import { nth } from '../../tests/harness/found'
 
 afterEach(() => {
@@ -41,6 +41,17 @@ describe('host transport', () => {
     bridge.receive(JSON.stringify({ event: 'bindwx', data: 'c' }))
     expect(heard).toEqual(['a', 'b'])
   })
+
+  it('without any host (a build without the development host, in a plain browser) a question is answered "" at once', async () => {
+    expect(connectHost(null)).toBe(false)
+    expect(hostConnected()).toBe(false)
+    const answers: string[] = []
+    void askHost('skey').then((a) => answers.push(a))
+    void askHost('faceMeta').then((a) => answers.push(a))
+    sendToHost('pay', 'K,alipay,L1,9.9', () => answers.push('reply'))
+    await Promise.resolve()
+    expect(answers).toEqual(['', ''])
+  })
 })
 
 describe('development host', () => {
@@ -60,5 +71,15 @@ describe('development host', () => {
     expect(await key).toBe('STORED')
     expect(heard).toEqual(['finishPay', 'bindwx'])
     expect(dev.records.map((r) => r.event)).toEqual(['skey', 'pay', 'bindwx', 'log1'])
+  })
+
+  it(`keeps only the latest ${DEV_HOST_RECORDS} events it was sent`, () => {
+    const dev = createDevHost()
+    setHostSender(dev.sender)
+    const sent = DEV_HOST_RECORDS + 50
+    for (let i = 1; i <= sent; i++) sendToHost('log2', String(i))
+    expect(dev.records).toHaveLength(DEV_HOST_RECORDS)
+    expect(dev.records[0]).toEqual({ event: 'log2', payload: String(sent - DEV_HOST_RECORDS + 1) })
+    expect(dev.records.at(-1)).toEqual({ event: 'log2', payload: String(sent) })
   })
 })

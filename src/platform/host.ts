@@ -9,7 +9,9 @@
  * - host → page: the host calls `window.PelloraBridge.receive(text)` with
  *   {"replyTo": <id>, "data": <text>} to answer an event, or
  *   {"event": <name>, "data": <any>} to send one.
- * Without a native host a development host stands in (./devHost).
+ * Without a native host a development host stands in (./devHost), in a build
+ * with the development stand-ins; in a build without them no host answers,
+ * and what needs one is refused with a line that says so.
  *
  * The host's own pages ("plugin://..." addresses, outside the app's route
  * table) are opened by the event "open" with the page's address as payload.
@@ -44,8 +46,12 @@ function nativeSender(): HostSender | null {
   return null
 }
 
-/** Installs how events leave the page; returns true when a native host is present. */
-export function connectHost(fallback: HostSender): boolean {
+/**
+ * Installs how events leave the page: to the native host when one is present,
+ * else to `fallback` (the development host; null: nowhere). Returns true when
+ * a native host is present.
+ */
+export function connectHost(fallback: HostSender | null): boolean {
   const found = nativeSender()
   sender = found ?? fallback
   native = found !== null
@@ -59,21 +65,31 @@ export function hasNativeHost(): boolean {
   return native
 }
 
-/** Puts a sender in place of the host; it stands for no native host. */
+/** Whether any host hears events: a native one, or one standing in (the development host, a test's). */
+export function hostConnected(): boolean {
+  return sender !== null
+}
+
+/** Puts a sender in place of the host; it stands for no native host (null: no host at all). */
 export function setHostSender(fn: HostSender | null): void {
   sender = fn
   native = false
 }
 
-/** Sends an event; `onReply` hears the host's answer, if it sends one. */
+/** Sends an event; `onReply` hears the host's answer, if it sends one. Without a host the event goes nowhere. */
 export function sendToHost(event: string, payload = '', onReply?: (data: string) => void): void {
+  if (!sender) return
   const id = nextId++
   if (onReply) replies.set(id, onReply)
-  sender?.({ id, event, payload })
+  sender({ id, event, payload })
 }
 
-/** Asks the host and waits for its answer (without a time-out). */
+/**
+ * Asks the host and waits for its answer (without a time-out). Without a host
+ * nothing would ever answer: the answer is the empty text, at once.
+ */
 export function askHost(event: string, payload = ''): Promise<string> {
+  if (!sender) return Promise.resolve('')
   return new Promise((resolve) => sendToHost(event, payload, resolve))
 }
 

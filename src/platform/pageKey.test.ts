@@ -6,6 +6,8 @@ import { config } from './config'
 import { findRoute, navigateBack, nav, routeTable, switchTab, type RoutePath } from './navigation'
 import { onPageLoad, usePageKey } from './page'
 import { app } from './session'
+import { setHostSender } from './host'
+import { HOST_KEY_NEEDS_APP } from './pageKey'
 
 /** Each key a page's load hook heard, and the key it holds when it draws. */
 let heard: string[] = []
@@ -113,6 +115,17 @@ describe('where a page finds its session key', () => {
     harness.host.answer('skey', 'H')
     await flush()
     expect(heard).toEqual([])
+  })
+
+  it.each<[RoutePath, Record<string, string>]>([
+    ['pages/MyOrderList/MyOrderList', { skey: 'ignored' }],
+    ['pages/shop/fabu_shop', { skey: 'Q' }],
+  ])('without any host (a plain browser, a build without the development host) %s loads at once with no key and says why', async (path, query) => {
+    setHostSender(null)
+    recordAt(path)
+    await openPage(path, { query })
+    expect(heard).toEqual([''])
+    expect(harness.ui.toastTexts()).toEqual([HOST_KEY_NEEDS_APP])
   })
 
   it('the shop application holds its query key, else the fallback key, until the host answers', async () => {

@@ -4,11 +4,15 @@
  * through `onPageLoad` and never looks for it itself.
  */
 import { config } from './config'
-import { askHost } from './host'
+import { askHost, hostConnected } from './host'
 import { parseQueryRecord } from './queryRecord'
 import { app, STORAGE } from './session'
 import { getStorage, getStorageSync } from './storage'
 import { user_skey } from './tradeKey'
+import { toast } from './ui'
+
+/** Said when a page that takes its key from the host app is opened without one (a plain browser). */
+export const HOST_KEY_NEEDS_APP = '请在App内打开此页面'
 
 export type KeySource =
   /** query `skey`, else the fallback session key */
@@ -27,9 +31,9 @@ export type KeySource =
   | 'app-or-login'
   /** the app-wide key, sent as it is (empty included) */
   | 'app'
-  /** the host's answer to "skey"; nothing loads until it answers */
+  /** the host's answer to "skey"; nothing loads until it answers (without a host: no key, and a line that says so) */
   | 'host'
-  /** the host's answer to "skey"; until it answers the query key, else the fallback key */
+  /** the host's answer to "skey"; until it answers the query key, else the fallback key (without a host: as 'host') */
   | 'host-then-query'
   /** the stored "wapptoken"; with none, the trade sign-in opens above and nothing loads */
   | 'stored-or-trade-login'
@@ -125,6 +129,8 @@ export function keySearch(source: KeySource, query: Query): KeySearch {
       return {
         interim: source === 'host' ? '' : queryKey(query, config.fallbackSkey),
         start(found) {
+          // without a host nobody would answer: the page loads with no key, and the member is told why
+          if (!hostConnected()) toast(HOST_KEY_NEEDS_APP)
           void askHost('skey', '').then(found)
           return null
         },

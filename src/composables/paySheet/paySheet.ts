@@ -9,14 +9,33 @@ import { ref, shallowRef } from 'vue'
 import type { AsArrived } from '@/api/envelope'
 import { readOrderTicket, type OrderTicket, type PayType } from '@/api/order'
 import type { Reply } from '@/platform/http'
-import { sendToHost } from '@/platform/host'
+import { hostConnected, sendToHost } from '@/platform/host'
+import { hideBusy, toast } from '@/platform/ui'
 import { useBankPay } from '@/composables/bankPay/bankPay'
 import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 import { SHEET_WAYS, payTypeOf, type PayWay } from './payWays'
 
-/** Hands a payment to the host app; it reports back with "finishPay". */
-export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: AsArrived): void {
+/** Said when a payment needs the host app and none is there (a plain browser). */
+export const PAY_NEEDS_APP = '请在App内完成支付'
+
+/** Without a host app a host payment cannot be made: the member is told so, and no busy indicator stays up. */
+function refuseHostPay(): void {
+  hideBusy()
+  toast(PAY_NEEDS_APP)
+}
+
+/**
+ * Hands a payment to the host app; it reports back with "finishPay". Answers
+ * false when no host is there to take it: then nothing is sent and the member
+ * is told to pay in the app.
+ */
+export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: AsArrived): boolean {
+  if (!hostConnected()) {
+    refuseHostPay()
+    return false
+  }
   sendToHost('pay', [skey, payType, linkid, money].join(','), () => undefined)
+  return true
 }
 
 export interface PaySheetOptions {
@@ -63,6 +82,8 @@ export function usePaySheet(options: PaySheetOptions) {
 
   async function confirm(): Promise<void> {
     const payType = payTypeOf(PayWay.value, options.wayCount)
+    // a way the host settles creates no order where no host can take the payment
+    if (payType !== 'hb_money' && payType !== 'bank' && !hostConnected()) return refuseHostPay()
     const outcome = await ordering(() => options.order(payType), { report: true, busy: { mask: true, text: '提交中...' } })
     if (outcome.kind !== 'yes') return
     const answer = outcome.data
@@ -76,8 +97,7 @@ export function usePaySheet(options: PaySheetOptions) {
       if (await bank.start(linkid.value)) isPop2.value = false
     } else {
       isPop2.value = false
-      sendPayToHost(options.skey(), payType === 'wechat' ? 'wechat' : 'alipay', linkid.value, answer.money)
-      options.onHostPay?.(answer)
+      if (sendPayToHost(options.skey(), payType === 'wechat' ? 'wechat' : 'alipay', linkid.value, answer.money)) options.onHostPay?.(answer)
     }
   }
 
