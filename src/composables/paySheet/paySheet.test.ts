@@ -4,7 +4,7 @@ import { submitProductOrder, type PayType } from '@/api/order'
 import PayMethodSheet from '@/components/PayMethodSheet/PayMethodSheet.vue'
 import { setHostSender } from '@/platform/host'
 import { showBusy } from '@/platform/ui'
-import { flush } from '../../../tests/harness/openPage'
+import { flush, openPage } from '../../../tests/harness/openPage'
 import { mountInPage } from '../../../tests/harness/inPage'
 import { harness } from '../../../tests/harness/setup'
 import { PAY_NEEDS_APP, sendPayToHost, usePaySheet } from './paySheet'
@@ -41,5 +41,22 @@ describe('host payments where no host app is there (a build without the developm
     expect(sendPayToHost('K', 'wechat', 'L1', '1.8')).toBe(false)
     expect(harness.ui.busyShown).toBe(false)
     expect(harness.ui.toastTexts()).toEqual([PAY_NEEDS_APP])
+  })
+})
+
+describe('pages that order and hand the payment to the host, where no host app is there', () => {
+  it.each([
+    ['the VIP page', 'pages/MyMemberInterest/MyMemberInterest', { '/My/getnum': { is_vip: 0 } }, '[data-test=buy]'],
+    ['the identity check\'s fee', 'pages/my/idcheck', { '/My/idcheck': { step: 12 } }, '[data-test=pay-fee]'],
+    ['the phone re-verification\'s fee', 'pages/my/checkmobile', { '/My/idcheck': { step: 13 } }, '[data-test=pay]'],
+  ] as const)('%s creates no order, says "请在App内完成支付" and leaves no busy indicator', async (_, path, answers, pay) => {
+    setHostSender(null)
+    for (const [call, answer] of Object.entries(answers)) harness.server.on(call, answer)
+    harness.server.on('/Order/submit', TICKET)
+    const page = await openPage(path, { query: { skey: 'K1' }, below: ['pages/index/login'] })
+    await page.tap(pay)
+    expect(harness.server.calls('/Order/submit')).toHaveLength(0)
+    expect(harness.ui.toastTexts()).toEqual([PAY_NEEDS_APP])
+    expect(harness.ui.busyShown).toBe(false)
   })
 })

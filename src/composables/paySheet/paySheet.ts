@@ -18,10 +18,15 @@ import { SHEET_WAYS, payTypeOf, type PayWay } from './payWays'
 /** Said when a payment needs the host app and none is there (a plain browser). */
 export const PAY_NEEDS_APP = '请在App内完成支付'
 
-/** Without a host app a host payment cannot be made: the member is told so, and no busy indicator stays up. */
-function refuseHostPay(): void {
+/**
+ * Whether a host app is there to take a payment. Without one the member is told
+ * so, no busy indicator stays up, and the caller creates no order.
+ */
+export function hostCanPay(): boolean {
+  if (hostConnected()) return true
   hideBusy()
   toast(PAY_NEEDS_APP)
+  return false
 }
 
 /**
@@ -30,10 +35,7 @@ function refuseHostPay(): void {
  * is told to pay in the app.
  */
 export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: AsArrived): boolean {
-  if (!hostConnected()) {
-    refuseHostPay()
-    return false
-  }
+  if (!hostCanPay()) return false
   sendToHost('pay', [skey, payType, linkid, money].join(','), () => undefined)
   return true
 }
@@ -83,7 +85,7 @@ export function usePaySheet(options: PaySheetOptions) {
   async function confirm(): Promise<void> {
     const payType = payTypeOf(PayWay.value, options.wayCount)
     // a way the host settles creates no order where no host can take the payment
-    if (payType !== 'hb_money' && payType !== 'bank' && !hostConnected()) return refuseHostPay()
+    if (payType !== 'hb_money' && payType !== 'bank' && !hostCanPay()) return
     const outcome = await ordering(() => options.order(payType), { report: true, busy: { mask: true, text: '提交中...' } })
     if (outcome.kind !== 'yes') return
     const answer = outcome.data

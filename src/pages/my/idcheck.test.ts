@@ -3,6 +3,7 @@ import { advance, flush, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
 import { setFaceChecker, type FaceCheckOutcome } from '@/platform/faceCheck'
+import { setHostSender } from '@/platform/host'
 import { navigateBack } from '@/platform/navigation'
 
 /** A face checker the test drives: each verify waits until the test reports its outcome. */
@@ -265,5 +266,12 @@ describe('identity verification: the fee and the WeChat binding', () => {
     const page = await open({ step: 12 })
     await page.tap('[data-test=bind-wechat]')
     expect(harness.host.sent('bindwx').map((r) => r.payload)).toEqual(['K1,bindwx'])
+  })
+
+  it('"点击绑定" where no host app is there says so and sends nothing', async () => {
+    const page = await open({ step: 12 })
+    setHostSender(null)
+    await page.tap('[data-test=bind-wechat]')
+    expect(harness.ui.toastTexts()).toEqual(['请在App内绑定微信'])
   })
 })
