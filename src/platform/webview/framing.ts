@@ -4,11 +4,13 @@
  * A framed page keeps its scripts, forms, popups and its own origin, so that
  * ordinary pages work, but the sandbox never lets it navigate the app's
  * window, and it is sent no referrer (the app's address carries its page's
- * query). A frame that may run script on its own origin could reach the app's
- * storage were it on the app's origin, so pages on the origins the app trusts
- * are never framed: the app's own, the API's (where "/Xweb/upload_img" puts
- * pictures and from where the sample server serves them back) and the picture
- * hosts' (where the server may keep what members uploaded).
+ * query). Only pages from elsewhere are framed, never one on the origins the
+ * app trusts: on the app's own origin a framed page with scripts and its own
+ * origin could reach the app's storage and lift its own sandbox; the API's
+ * origin is where "/Xweb/upload_img" sends pictures (the sample server serves
+ * them back from there), and the image and media hosts are where the server
+ * keeps pictures, so a page there may be a member's upload run as a page of
+ * the server's own origin under whatever title the link gives it.
  */
 import { config } from '../config'
 import { isWebAddress } from '../device'
