@@ -1,7 +1,8 @@
 /**
  * The sample server: the API under /Gapi from seeded data kept in memory,
  * placeholder pictures for the image and media hosts, uploads served back,
- * and (with a static folder) the built app itself.
+ * test pages from elsewhere (server/outside.ts), and (with a static folder)
+ * the built app itself.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
@@ -10,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { ApiModule, CallContext, Handlers, UploadedFile } from './types'
 import { resetData } from './data'
+import { outsidePage } from './outside'
 import { placeholderSvg, uploaded } from './pictures'
 import { setUpdate } from './updates'
 
@@ -212,6 +214,8 @@ export async function startSampleServer(options: SampleServerOptions): Promise<{
       if (/^\/(images|media1|media2|pictures)\//.test(path)) {
         return send(res, 200, 'image/svg+xml', placeholderSvg(path))
       }
+      const outside = outsidePage(path)
+      if (outside !== undefined) return send(res, 200, HTML, outside)
       if (path === '/download.html' || path.startsWith('/install8') || path.startsWith('/agreement/')) {
         return send(res, 200, 'text/html; charset=utf-8', '<!doctype html><meta charset="utf-8"><title>Pellora</title><h1>Pellora</h1><p>示例服务器的占位页面</p>')
       }

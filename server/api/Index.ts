@@ -5,6 +5,7 @@ import type { ApiModule } from '../types'
 import type { Whole } from '../wire'
 import { picture } from '../catalog'
 import { updateRecord } from '../updates'
+import { elsewhere } from '../outside'
 
 function homeMenu(origin: string): Array<Whole<MenuEntry>> {
   const item = (title: string, image: string, fields: { page?: string; href?: string; tab?: number | string }) => ({
@@ -27,7 +28,7 @@ function homeMenu(origin: string): Array<Whole<MenuEntry>> {
     item('生活缴费', 'life', { tab: 2, page: 'pages/my/congzi' }),
     item('话费充值', 'phone', { page: 'pages/my/congzi' }),
     item('商城中心', 'mall', { page: 'pages/index/goods_list' }),
-    item('帮助中心', 'help', { href: `${origin}/download.html` }),
+    item('帮助中心', 'help', { href: `${elsewhere(origin)}/download.html` }),
     item('本地商家', 'local', {}),
   ]
 }

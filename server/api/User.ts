@@ -13,6 +13,7 @@ import { accountOf } from '../accounts'
 import { income, OFFERS, totalWithdrawn, transferCash, walletOf, withdraw } from '../wallet'
 import type { Envelope } from '../../src/api/envelope'
 import type { WithdrawalInfo, WithdrawalLedgerPage } from '../../src/api/user'
+import { elsewhere } from '../outside'
 
 type Entry = Whole<MenuEntry>
 
@@ -71,7 +72,7 @@ function sections(origin: string): Pick<Whole<UserInfo>, 'list01' | 'list02' | '
     list04: [
       entry(origin, '大牌秒杀', 'flash', 'pages/index/dpms'),
       entry(origin, '话费充值', 'phone', 'pages/my/congzi'),
-      entry(origin, '帮助中心', 'help', '', `${origin}/download.html`),
+      entry(origin, '帮助中心', 'help', '', `${elsewhere(origin)}/download.html`),
       entry(origin, '意见反馈', 'feedback', 'pages/Feedback/Feedback'),
       entry(origin, '消息中心', 'message', 'pages/Message/Message'),
       entry(origin, '常见问题', 'faq', 'pages/AboutUs/Faq'),

@@ -145,12 +145,49 @@ async function doubleTapAll(entry: PageEntry, problems: string[]): Promise<void>
   }
 }
 
+/** Whether Vue made `el` (it marks the elements it creates with their vnode). */
+function byVue(el: Element): boolean {
+  return (el as unknown as { __vnode?: unknown }).__vnode !== undefined
+}
+
+/**
+ * The elements whose content came in as HTML (`v-html`): elements that Vue
+ * made, whose child elements Vue made none of. Everything inside them is
+ * markup from a server text, whatever the app's own markup around it is.
+ */
+function htmlHosts(): Element[] {
+  return [...document.body.querySelectorAll('*')].filter((el) => byVue(el) && el.children.length > 0 && ![...el.children].some(byVue))
+}
+
+/** Whether the box of `el` holds fixed-position descendants (paint or layout containment makes it their containing block). */
+function contains(el: Element): boolean {
+  const value = `${(el as HTMLElement).style?.getPropertyValue('contain') ?? ''} ${getComputedStyle(el).getPropertyValue('contain')}`
+  return /\b(paint|layout|strict|content)\b/.test(value)
+}
+
+function isFixed(el: Element): boolean {
+  return (el as HTMLElement).style?.position === 'fixed' || getComputedStyle(el).position === 'fixed'
+}
+
+const CONTROLS = 'form, input, button, select, textarea, iframe, frame, object, embed'
+
 function scriptsInPage(): string[] {
   const found: string[] = []
   if ((window as unknown as Record<string, unknown>)[SCRIPT_FLAG]) found.push('a script from a server text ran')
   for (const el of document.body.querySelectorAll('*')) {
     if (el.tagName === 'SCRIPT') found.push('a <script> from a server text is in the page')
     for (const attr of el.getAttributeNames()) if (/^on/i.test(attr)) found.push(`an ${attr} attribute from a server text is on <${el.tagName.toLowerCase()}>`)
+    // the app's own links never use a script address (a browser reads one past spaces and control characters)
+    if (el.tagName === 'A' && /^javascript:/i.test([...(el.getAttribute('href') ?? '')].filter((c) => c > ' ').join(''))) found.push('a javascript: link from a server text is in the page')
+  }
+  for (const host of htmlHosts()) {
+    for (const el of host.querySelectorAll(CONTROLS)) found.push(`a <${el.tagName.toLowerCase()}> from a server text is in the page`)
+    for (const el of host.querySelectorAll('*')) {
+      if (!isFixed(el)) continue
+      let box = el.parentElement
+      while (box && !contains(box)) box = box.parentElement
+      if (!box) found.push('a fixed-position block from a server text is outside a contained box')
+    }
   }
   return [...new Set(found)]
 }

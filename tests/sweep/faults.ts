@@ -5,9 +5,17 @@
  */
 import type { Answer } from '../harness/fakeServer'
 
-/** What a server text carries in the script fault: if either part runs, it sets this flag. */
+/**
+ * What a server text carries in the script fault: a script and a handler that
+ * set this flag if they run, a form that would send what is typed into it
+ * elsewhere, a block that would cover the whole screen, and a script link.
+ */
 export const SCRIPT_FLAG = '__sweptScriptRan'
-export const INJECTED = `<script>window.${SCRIPT_FLAG}=1</script><img src="x" onerror="window.${SCRIPT_FLAG}=1">`
+export const INJECTED =
+  `<script>window.${SCRIPT_FLAG}=1</script><img src="x" onerror="window.${SCRIPT_FLAG}=1">` +
+  '<form action="https://swept.invalid/" method="post"><input name="password" type="password"><button type="submit">提交</button></form>' +
+  '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">覆盖</div>' +
+  `<a href="javascript:window.${SCRIPT_FLAG}=1">链接</a>`
 
 export type FaultName = 'not-json' | 'no-success' | 'wrong-types' | 'empty-lists' | 'http-500' | 'no-answer' | 'script' | 'double-tap'
 

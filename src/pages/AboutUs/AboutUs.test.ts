@@ -57,6 +57,25 @@ describe('FAQ and agreements', () => {
     expect(lines.filter((l) => /^\u3000\u3000[一二三四五六七八九十]+、/.test(l))).toHaveLength(10)
   })
 
+  it('the user agreement letters the items of each section from a, up to h, with sub-items 1) to 5)', async () => {
+    const page = await openPage('pages/AboutUs/yhxy')
+    const lines = page.find('[data-test=fixed-text]').element.textContent!.split('\n').map((l) => l.replace(/^\u3000+/, ''))
+    const sections: string[][] = []
+    const subItems: string[] = []
+    for (const line of lines) {
+      if (/^[一二三四五六七八九十]+、/.test(line)) sections.push([])
+      const letter = /^([a-z])\. /.exec(line)?.[1]
+      if (letter) sections.at(-1)!.push(letter)
+      const number = /^(\d+)\) /.exec(line)?.[1]
+      if (number) subItems.push(number)
+    }
+    const letters = 'abcdefgh'
+    // each section runs a, b, c, ... without a gap; the longest reaches h
+    for (const section of sections) expect(section.join('')).toBe(letters.slice(0, section.length))
+    expect(Math.max(...sections.map((s) => s.length))).toBe(letters.length)
+    expect(subItems).toEqual(['1', '2', '3', '4', '5'])
+  })
+
   it('the privacy policy lists eleven chapters and starts its lines without an indent', async () => {
     const page = await openPage('pages/AboutUs/yszc')
     const lines = page.find('[data-test=fixed-text]').element.textContent!.split('\n')

@@ -168,10 +168,11 @@ describe('a conversation', () => {
     await signInChat()
     const page = await openPage(CHAT, { query: { id: 'C2C100005' } })
     const link = page.find('[data-test=message-link]')
-    expect(link.text()).toBe('http://localhost:3000/static/chat/notice.html')
+    // the sample notice is the package's page under the other loopback name, so the web view frames it
+    expect(link.text()).toBe('http://127.0.0.1:3000/static/chat/notice.html')
     await page.tap('[data-test=message-link]')
     expect(page.topPath()).toBe('pages/chat/web')
-    expect(page.find('[data-test=web-view]').attributes('src')).toBe('http://localhost:3000/static/chat/notice.html')
+    expect(page.find('[data-test=web-view]').attributes('src')).toBe('http://127.0.0.1:3000/static/chat/notice.html')
 
     const other = await openPage(CHAT, { query: { id: 'C2C100002' } })
     await other.tap('[data-test=message-video]')

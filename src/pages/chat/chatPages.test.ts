@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { signInChat } from '../../../tests/harness/chat'
 import { ChatError } from '@/platform/chat'
+import { config } from '@/platform/config'
 import { chatTime, textParts } from './components/chatPages'
 
 afterEach(() => vi.restoreAllMocks())
@@ -98,6 +99,9 @@ describe('video player and web page', () => {
     ['https://shop.example/a?b=1', true],
     ['javascript:alert(1)', false],
     ['', false],
+    // a page of the app's own origin or the API's is never framed
+    [`${globalThis.location.origin}/static/chat/notice.html`, false],
+    [`${new URL(config.apiBase).origin}/uploads/u1`, false],
   ])('the web page opens %s: %s', async (url, opens) => {
     const page = await openPage('pages/chat/web', { query: { url } })
     expect(page.find('[data-test=web-view]').exists()).toBe(opens)

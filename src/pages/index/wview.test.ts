@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
+import { config } from '@/platform/config'
 
 vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
 
@@ -33,6 +34,16 @@ describe('in-app web page', () => {
   ])('an address %s that is not a web address is not opened; the title still shows', async (href) => {
     const page = await openPage(WVIEW, { query: { query: JSON.stringify({ title: '活动', href }) } })
     expect(page.entry().ctx.title).toBe('活动')
+    expect(page.find('[data-test=web-view]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the app\'s own origin', `${globalThis.location.origin}/uploads/u1`],
+    ['the API\'s origin', `${new URL(config.apiBase).origin}/uploads/u1`],
+    ['the image host', `${config.imageHost}/images/page.html`],
+  ])('an address on %s is not framed; the title still shows', async (_, href) => {
+    const page = await openPage(WVIEW, { query: { query: JSON.stringify({ title: '安全中心', href }) } })
+    expect(page.entry().ctx.title).toBe('安全中心')
     expect(page.find('[data-test=web-view]').exists()).toBe(false)
   })
 })

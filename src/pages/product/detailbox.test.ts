@@ -259,6 +259,15 @@ describe('blind-box detail: opening', () => {
     expect(page.find('[data-test=draw]').isVisible()).toBe(false)
   })
 
+  it('the prize popup shows in the page\'s popup layer, not in its scroll area', async () => {
+    serve()
+    harness.server.on('/Psell/openboxorder', { success: 'yes', info: { image: 'http://img.test/p1.png', title: '银河卡', content: '' } })
+    const page = await open()
+    await page.tap('[data-test=open]')
+    expect(page.find('[data-test=popup-layer] [data-test=draw]').exists()).toBe(true)
+    expect(page.find('.page-frame__body [data-test=draw]').exists()).toBe(false)
+  })
+
   it('two quick taps send one opening; after the answer the rows can be opened again', async () => {
     serve()
     const opening = harness.server.late('/Psell/openboxorder')

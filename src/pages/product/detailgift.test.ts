@@ -67,6 +67,15 @@ describe('gift-box detail', () => {
     expect(page.findAll('[data-test=owned-row]')).toHaveLength(0)
   })
 
+  it('the prize popup shows in the page\'s popup layer, not in its scroll area', async () => {
+    serve()
+    harness.server.on('/Psell/openGiftorder', { success: 'yes', info: { image: 'http://img.test/p.png', title: '智能手机', content: '' } })
+    const page = await open()
+    await page.tap('[data-test=open]')
+    expect(page.find('[data-test=popup-layer] [data-test=draw]').exists()).toBe(true)
+    expect(page.find('.page-frame__body [data-test=draw]').exists()).toBe(false)
+  })
+
   it('each "yes" of the poll reloads the unopened gifts; without a key every request sends an empty one', async () => {
     vi.useFakeTimers()
     serve()

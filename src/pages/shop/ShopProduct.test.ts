@@ -150,6 +150,31 @@ describe('goods management: rows', () => {
     expect(page.topPath()).toBe('pages/shop/ShopProduct')
     expect(harness.server.requests).toHaveLength(1)
   })
+
+  it.each([
+    ['1', ['编辑', '删除']],
+    ['4', ['编辑', '删除']],
+    ['5', ['编辑', '完结', '删除']],
+  ])('with `type` %s each row has the buttons %j', async (type, buttons) => {
+    harness.server.on('/WorkManage/getlist', { list_worker: [row(1), row(2)], list_work: [row(1), row(2)] })
+    const page = await openPage('pages/shop/ShopProduct', { query: { type } })
+    await page.tap('[data-test=load-more]')
+    for (const entry of page.findAll('[data-test=entry]')) expect(entry.findAll('button').map((b) => b.text())).toEqual(buttons)
+  })
+
+  it('"完结" at tab 5 leads nowhere, and leaves with the tab', async () => {
+    harness.server.on('/WorkManage/getlist', { list_work: [row(1)] })
+    const page = await openPage('pages/shop/ShopProduct', { query: { type: '5' }, below: ['pages/index/login'] })
+    await page.tap('[data-test=load-more]')
+    await page.tap('[data-test=finish]')
+    expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/shop/ShopProduct'])
+    expect(harness.server.requests).toHaveLength(1)
+    expect(harness.ui.toasts).toEqual([])
+    await page.tap('[data-test=tab-4]')
+    await page.tap('[data-test=load-more]')
+    expect(page.find('[data-test=entry]').exists()).toBe(true)
+    expect(page.find('[data-test=finish]').exists()).toBe(false)
+  })
 })
 
 describe('goods management: deletion', () => {

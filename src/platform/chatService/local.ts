@@ -75,6 +75,18 @@ function packageUrl(path: string): string {
   return new URL(path, globalThis.location?.href ?? 'http://localhost/').href
 }
 
+/**
+ * A page of the package as a page from elsewhere, for a link that opens in the
+ * web view (which frames nothing of the app's own origin): the same address
+ * under the other loopback name, 127.0.0.1 for localhost and localhost for
+ * any other host.
+ */
+function outsideUrl(path: string): string {
+  const url = new URL(packageUrl(path))
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+  return url.href
+}
+
 function seed(userID: string, now: number): LocalState {
   const others = SAMPLE_PEERS.filter((p) => p.userID !== userID)
   const [first, second, , service] = others
@@ -96,7 +108,7 @@ function seed(userID: string, now: number): LocalState {
   if (service) {
     const id = conversationId('C2C', service.userID)
     state.conversations.push({ id, unread: 1, since: minutes(600) })
-    add(id, service.userID, minutes(600), { type: 'text', text: '您好，欢迎来到Pellora！会员须知请看：' + packageUrl('static/chat/notice.html') })
+    add(id, service.userID, minutes(600), { type: 'text', text: '您好，欢迎来到Pellora！会员须知请看：' + outsideUrl('static/chat/notice.html') })
   }
   if (first) {
     const id = conversationId('C2C', first.userID)

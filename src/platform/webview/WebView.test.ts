@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
+import { config } from '../config'
 
 describe('web view', () => {
   it('frames its address under a progress bar that completes when the page has loaded', async () => {
@@ -13,5 +14,23 @@ describe('web view', () => {
     expect(bar().classes()).toContain('web-view__progress--done')
     await view.setProps({ src: 'https://help.test/b' })
     expect(bar().attributes('aria-busy')).toBe('true')
+  })
+
+  it('frames in a sandbox without top navigation and sends no referrer', () => {
+    const frame = mount(WebView, { props: { src: 'https://help.test/a' } }).find('iframe')
+    const sandbox = (frame.attributes('sandbox') ?? '').split(' ')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']))
+    expect(sandbox.some((t) => t.startsWith('allow-top-navigation'))).toBe(false)
+    expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
+  })
+
+  it.each([
+    ['the app\'s own origin', `${globalThis.location.origin}/uploads/u1`],
+    ['the API\'s origin', `${new URL(config.apiBase).origin}/uploads/u1`],
+    ['a script address', 'javascript:alert(1)'],
+  ])('frames nothing on %s', (_, src) => {
+    const view = mount(WebView, { props: { src } })
+    expect(view.find('iframe').exists()).toBe(false)
+    expect(view.find('[data-test=web-progress]').exists()).toBe(false)
   })
 })
