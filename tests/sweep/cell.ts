@@ -15,7 +15,7 @@ import type { CallContext, Handlers } from '../../server/types'
 import type { RecordedRequest } from '../harness/fakeServer'
 import { flush, openPage, settle } from '../harness/openPage'
 import { harness } from '../harness/setup'
-import { MONEY_CALLS, SCRIPT_FLAG, type Fault } from './faults'
+import { isMoneyRequest, SCRIPT_FLAG, type Fault } from './faults'
 import { SWEEP_QUERIES } from './queries'
 
 /** Past the request time-out, so a call that never answers has failed by then. */
@@ -99,7 +99,7 @@ function fill(root: Element): void {
 
 function moneyCounts(): Map<string, number> {
   const counts = new Map<string, number>()
-  for (const r of harness.server.requests) if (MONEY_CALLS.has(r.path)) counts.set(r.path, (counts.get(r.path) ?? 0) + 1)
+  for (const r of harness.server.requests) if (isMoneyRequest(r.path, r.query)) counts.set(r.path, (counts.get(r.path) ?? 0) + 1)
   return counts
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAULTS, INJECTED, type FaultName } from './faults'
+import { FAULTS, INJECTED, isMoneyRequest, type FaultName } from './faults'
 
 const sample = { success: 'yes', str: 'ok', info: { id: 3, title: '杯', list: [{ n: 1 }] }, list: ['a'] }
 const fault = (name: FaultName) => FAULTS.find((f) => f.name === name)!
@@ -17,5 +17,16 @@ describe('reply faults', () => {
   it('holds only money calls open in the double-tap fault', () => {
     expect(fault('double-tap').answer(sample, '/Order/submit')).toEqual({ kind: 'never' })
     expect(fault('double-tap').answer(sample, '/Psell/getinfo')).toEqual({ kind: 'json', data: sample })
+  })
+
+  it.each([
+    ['/Order/submit', { skey: 'K', type: 'product' }, true],
+    ['/Ad/getnum', { skey: 'K', is_vip: '1' }, true],
+    ['/Ad/getnum', { id: '0', skey: 'K' }, false],
+    ['/Trade/orderdetail', { skey: 'K', id: '5', image: '', type: 'pay' }, true],
+    ['/Trade/orderdetail', { skey: 'K', id: '5' }, false],
+    ['/Psell/getinfo', { id: '1' }, false],
+  ])('a request to %s with %j moves money: %s', (path, query, money) => {
+    expect(isMoneyRequest(path, query)).toBe(money)
   })
 })

@@ -72,6 +72,19 @@ export const MONEY_CALLS = new Set([
   '/Ad/getnum',
 ])
 
+/** Money calls whose path also serves a plain load: which of their requests move money or points. */
+const MONEY_WHEN: Record<string, (query: Record<string, string>) => boolean> = {
+  // the daily sign-in itself; its page loads the counters by `id`
+  '/Ad/getnum': (query) => 'is_vip' in query,
+  // a peer-to-peer order action carries its `type`; the order's page loads the other party without
+  '/Trade/orderdetail': (query) => 'type' in query,
+}
+
+/** Whether a request moves money or points (a page opened twice loads twice, which is no payment made twice). */
+export function isMoneyRequest(path: string, query: Record<string, string>): boolean {
+  return MONEY_CALLS.has(path) && (MONEY_WHEN[path]?.(query) ?? true)
+}
+
 export const FAULTS: Fault[] = [
   { name: 'not-json', answer: () => ({ kind: 'text', text: '<html><body>502 Bad Gateway</body></html>' }) },
   {
