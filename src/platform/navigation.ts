@@ -7,7 +7,7 @@
  */
 import { reactive, ref, shallowRef, markRaw, type Component, type Ref, type ShallowRef } from 'vue'
 import { keySearch, memberKeyOnOrderRoad, type Query } from './pageKey'
-import { parseQueryRecord } from './queryRecord'
+import { parseRecord } from './queryRecord'
 import { ROUTE_ROWS, LOGIN_PAGE, TRADE_LOGIN_PAGE, type RouteFlags, type RoutePath, type TabPath } from './routes'
 import { app } from './session'
 import { toast } from './ui'
@@ -445,9 +445,9 @@ const KEY_FIELD = 'skey'
 
 /** A handed-over record without its key field; the value as it was when it is no record or has none. */
 function recordWithoutKey(value: string): string {
-  const record = parseQueryRecord(value)
-  if (record === null || typeof record !== 'object' || Array.isArray(record) || !Object.hasOwn(record, KEY_FIELD)) return value
-  const { [KEY_FIELD]: _key, ...rest } = record as Record<string, unknown>
+  const record = parseRecord(value)
+  if (record === null || !Object.hasOwn(record, KEY_FIELD)) return value
+  const { [KEY_FIELD]: _key, ...rest } = record
   return JSON.stringify(rest)
 }
 
@@ -492,8 +492,8 @@ export function recordLink<T, Sent = T>(path: RoutePath, read: (raw: unknown) =>
     open: (record, query, options) => navigateTo(address(record, query), undefined, options),
     redirect: (record, query, options) => redirectTo(address(record, query), undefined, options),
     read(query) {
-      const raw = parseQueryRecord(query[param])
-      return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? read(raw) : null
+      const record = parseRecord(query[param])
+      return record ? read(record) : null
     },
   }
 }

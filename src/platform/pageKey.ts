@@ -5,7 +5,7 @@
  */
 import { config } from './config'
 import { askHost, hostConnected } from './host'
-import { parseQueryRecord } from './queryRecord'
+import { queryRecordText } from './queryRecord'
 import { app, STORAGE } from './session'
 import { getStorage, getStorageSync } from './storage'
 import { user_skey } from './tradeKey'
@@ -66,12 +66,7 @@ function queryKey(query: Query, whenNone: string): string {
 }
 
 /** The `skey` field of the record in `query`, as text; '' when there is none. */
-function recordKey(query: Query): string {
-  const record = parseQueryRecord(query.query)
-  if (!record || typeof record !== 'object') return ''
-  const key = (record as { skey?: unknown }).skey
-  return typeof key === 'string' ? key : typeof key === 'number' && Number.isFinite(key) ? String(key) : ''
-}
+const recordKey = (query: Query): string => queryRecordText(query, 'skey')
 
 const stored = (): string => getStorageSync(STORAGE.token)
 

@@ -5,7 +5,7 @@
  * start-up by the app.
  */
 import type { KeySource, Query } from './pageKey'
-import { queryRecordFields, queryRecordText } from './queryRecord'
+import { parseRecord, queryRecordText } from './queryRecord'
 
 export interface RouteFlags {
   /** Where the page finds its session key and what it does without one. */
@@ -112,7 +112,7 @@ export const ROUTE_ROWS = [
   ['pages/trade/tranQK', 'QVR转换', { key: 'stored-or-trade-login' }],
   ['pages/trade/recordList', '明细', { key: 'host' }],
   // an order's detail is titled by the side the member is on
-  ['pages/trade/order_detail', '详情', { key: 'trade-store', linkTitle: (q) => (queryRecordFields(q) ? (queryRecordText(q, 'type') === 'sell' ? '出售' : '购买') : '') }],
+  ['pages/trade/order_detail', '详情', { key: 'trade-store', linkTitle: (q) => (parseRecord(q.query) ? (queryRecordText(q, 'type') === 'sell' ? '出售' : '购买') : '') }],
   ['pages/trade/payType', '收款方式', { key: 'trade-store' }],
   ['pages/trade/payTypeAdd', '收款码', { key: 'trade-store' }],
   ['pages/my/wallet', '我的账户', { key: 'query', order: true }],
