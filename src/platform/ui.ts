@@ -2,11 +2,6 @@
  * Toasts, the busy indicator (with or without a blocking mask) and modal
  * alerts. Server text is always shown as text, never as HTML.
  */
-// the toast's styles stay in the start-up stylesheet: there the kit's rules keep their order (a
-// toast's after the popup's and the icon's it builds on). The alert's come with ./vantUi: they only
-// build on the popup's, which are here, and on the button's, which come before them in that chunk
-import 'vant/es/toast/style'
-
 export type ToastIcon = 'success' | 'fail'
 
 export interface Ui {

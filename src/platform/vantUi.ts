@@ -1,8 +1,11 @@
 /**
  * The user-interface kit's toasts, busy indicator and alerts. Loaded by ./ui
- * on the first toast, so the kit's code is not part of the app's start-up
- * (the toast's styles are, see ./ui).
+ * on the first toast, so neither the kit's code nor its styles are part of
+ * the app's start-up. The toast's styles come first: the kit's rules keep
+ * their order (a toast's after the popup's and the icon's it builds on, a
+ * dialog's after the popup's and the button's).
  */
+import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfirmDialog, type ToastWrapperInstance } from 'vant'
 import type { Ui } from './ui'
