@@ -4,7 +4,7 @@
  * scroll), its title, its key, and the event channel to the page that opened it.
  * Hooks end with their page: a closed page's hooks are dropped.
  */
-import { getCurrentInstance, inject, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey, type Ref } from 'vue'
 import { setTitle as setEntryTitle, hideTabBar, type PageEntry, type PageStart, type Query } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -45,6 +45,44 @@ export const onPageUnload = hook<void>('unload')
 /** When the member scrolls to the bottom of the page. */
 export const onReachBottom = hook<void>('reachBottom')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
+
+/**
+ * Runs `fn` once, when what it belongs to ends: at its page's close (the
+ * unload hook) or at the disposal of the calling component's (or effect's)
+ * scope, whichever comes first. Outside a page it runs at the scope's
+ * disposal only; called for a page that has already closed, it runs at once.
+ * A scope that ends first takes `fn` off its page, so the page holds nothing
+ * of a piece that is gone.
+ */
+export function onPageEnd(fn: () => void): void {
+  const entry = usePageIfAny()
+  let ended = false
+  const end = (): void => {
+    if (ended) return
+    ended = true
+    if (entry) {
+      const hooks = entry.ctx.hooks.unload
+      const at = hooks.indexOf(end)
+      if (at >= 0) hooks.splice(at, 1)
+    }
+    fn()
+  }
+  if (entry?.ctx.closed) return end()
+  entry?.ctx.hooks.unload.push(end)
+  if (getCurrentScope()) onScopeDispose(end)
+}
+
+/**
+ * Whether what calls it is still there: false once its page has closed or
+ * its component's (or effect's) scope has ended. Answers that arrive later
+ * ask it before they act.
+ */
+export function usePageAlive(): () => boolean {
+  const entry = usePageIfAny()
+  let ended = false
+  onPageEnd(() => (ended = true))
+  return () => !ended && !(entry?.ctx.closed ?? false)
+}
 
 /** The page's decoded query, known as soon as the page opens (before its key is found). */
 export function usePageQuery(): Query {

@@ -1,6 +1,6 @@
 /**
- * Toasts, the busy indicator (with or without a blocking mask) and modal
- * alerts. Server text is always shown as text, never as HTML.
+ * Toasts, the busy indicator (held by its owners, with or without a blocking
+ * mask) and modal alerts. Server text is always shown as text, never as HTML.
  */
 export type ToastIcon = 'success' | 'fail'
 
@@ -50,8 +50,21 @@ const vantUi: Ui = {
 
 let current: Ui = vantUi
 
+interface Holder {
+  mask: boolean
+  text: string
+}
+
+/** Who holds the busy indicator, oldest first. */
+let holders: Holder[] = []
+/** What the indicator shows; null while it is hidden. */
+let shown: Holder | null = null
+
+/** A new UI starts with its busy indicator hidden and held by no one. */
 export function setUi(ui: Ui | null): void {
   current = ui ?? vantUi
+  holders = []
+  shown = null
 }
 
 /** A short toast; without an icon unless one is asked for. */
@@ -61,13 +74,39 @@ export function toast(text: unknown, icon?: ToastIcon): void {
   current.toast(message, icon)
 }
 
-/** The busy indicator; its text is "加载中" unless a page names another. */
-export function showBusy(mask = false, text = '加载中'): void {
-  current.busy(mask, text)
+function showHolders(): void {
+  const latest = holders.at(-1)
+  if (!latest) {
+    shown = null
+    current.idle()
+    return
+  }
+  const wanted = { mask: holders.some((h) => h.mask), text: latest.text }
+  if (shown && shown.mask === wanted.mask && shown.text === wanted.text) return
+  shown = wanted
+  current.busy(wanted.mask, wanted.text)
 }
 
-export function hideBusy(): void {
-  current.idle()
+/**
+ * Shows the busy indicator (its text is "加载中" unless a page names another)
+ * and answers its release. The indicator is hidden once every holder has
+ * released it, so one owner never hides another's; calling a release again
+ * does nothing. It shows the text of the latest holder still holding it, and
+ * blocks input while any holder asks for the mask: a later indicator without
+ * one does not free the taps an earlier one blocks.
+ */
+export function holdBusy(mask = false, text = '加载中'): () => void {
+  const holder: Holder = { mask, text }
+  holders.push(holder)
+  // each hold shows the indicator again, as the latest holder has it
+  shown = null
+  showHolders()
+  return () => {
+    const at = holders.indexOf(holder)
+    if (at < 0) return
+    holders.splice(at, 1)
+    showHolders()
+  }
 }
 
 export function alertBox(title: string, content: string): Promise<void> {

@@ -59,8 +59,9 @@ describe('bank-card code step', () => {
   it('a first step that fails to reach the server hides the busy indicator and opens nothing', async () => {
     harness.server.fail('/Bank/pay')
     const p = stepPage('centre')
-    harness.ui.busy(false, '加载中')
-    expect(await p.unit.start('L1')).toBe(false)
+    const started = p.unit.start('L1', { mask: false })
+    expect(harness.ui.busyShown).toBe(true)
+    expect(await started).toBe(false)
     expect(harness.ui.busyShown).toBe(false)
     expect(p.unit.shown.value).toBe(false)
     expect(harness.ui.toasts).toEqual([])

@@ -11,7 +11,6 @@
 import { ref } from 'vue'
 import { bankPayConfirm, bankPayStart } from '@/api/bank'
 import { usePageRequest, type PageRequest, type RunOptions } from '@/composables/pageRequest/pageRequest'
-import { hideBusy } from '@/platform/ui'
 
 export interface BankPayOptions {
   skey: () => string
@@ -31,14 +30,13 @@ export function useBankPay(options: BankPayOptions) {
   const confirming = usePageRequest({ oneAtATime: true, money: true })
 
   /**
-   * First step; its end hides the busy indicator, `busy` if given (a tap while
-   * it is under way then leaves it up), else whichever the page showed.
-   * Answers whether the code entry opened.
+   * First step, with its busy indicator `busy` if given (hidden at its end; a
+   * tap while it is under way leaves it up). Answers whether the code entry
+   * opened.
    */
   async function start(orderLinkid: string, busy?: RunOptions['busy']): Promise<boolean> {
     linkid.value = orderLinkid
     const outcome = await starting(() => bankPayStart(options.skey(), orderLinkid), { report: true, busy })
-    if (!busy) hideBusy()
     if (outcome.kind !== 'yes') return false
     hy_token_id.value = outcome.data.hy_token_id
     shown.value = true

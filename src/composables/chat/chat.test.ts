@@ -3,7 +3,8 @@ import { h } from 'vue'
 import { mountInPage } from '../../../tests/harness/inPage'
 import { signInChat } from '../../../tests/harness/chat'
 import type { ChatEvent } from '@/platform/chat'
-import { useChatCall, useChatEvents } from './chat'
+import { usePageRequest, type RequestOptions } from '@/composables/pageRequest/pageRequest'
+import { chatCall, useChatEvents } from './chat'
 
 /** A call whose answer the test gives. */
 function held<T>() {
@@ -13,12 +14,18 @@ function held<T>() {
   return { call: () => promise, answer, refuse }
 }
 
+/** A page whose chat calls run on one page request. */
+function chatPage(options?: RequestOptions) {
+  const page = mountInPage(() => usePageRequest(options), () => () => h('i'))
+  return { ...page, unit: <T>(call: () => Promise<T>) => page.unit(chatCall(call)) }
+}
+
 describe('chat calls of a page', () => {
   it.each([
-    ['an answer', (h: ReturnType<typeof held<number>>) => h.answer(7), { kind: 'done', value: 7 }],
-    ['a refusal', (h: ReturnType<typeof held<number>>) => h.refuse(new Error('offline')), { kind: 'failed' }],
+    ['an answer', (h: ReturnType<typeof held<number>>) => h.answer(7), { kind: 'yes', data: { success: 'yes', value: 7 } }],
+    ['a refusal', (h: ReturnType<typeof held<number>>) => h.refuse(new Error('offline')), { kind: 'failed', reason: 'network' }],
   ])('%s ends the call as such', async (_, end, outcome) => {
-    const page = mountInPage(() => useChatCall(), () => () => h('i'))
+    const page = chatPage()
     const pending = held<number>()
     const running = page.unit(pending.call)
     end(pending)
@@ -26,7 +33,7 @@ describe('chat calls of a page', () => {
   })
 
   it('an answer after the page closed is dropped; a call from a closed page is not made', async () => {
-    const page = mountInPage(() => useChatCall(), () => () => h('i'))
+    const page = chatPage()
     const pending = held<number>()
     const running = page.unit(pending.call)
     page.close()
@@ -38,14 +45,14 @@ describe('chat calls of a page', () => {
   })
 
   it('with latestOnly, an answer a newer call has replaced is dropped', async () => {
-    const page = mountInPage(() => useChatCall({ latestOnly: true }), () => () => h('i'))
+    const page = chatPage({ latestOnly: true })
     const first = held<string>()
     const second = held<string>()
     const a = page.unit(first.call)
     const b = page.unit(second.call)
     second.answer('new')
     first.answer('old')
-    expect([await a, await b]).toEqual([{ kind: 'dropped' }, { kind: 'done', value: 'new' }])
+    expect([await a, await b]).toEqual([{ kind: 'dropped' }, { kind: 'yes', data: { success: 'yes', value: 'new' } }])
   })
 
   it('hears the chat service until its page closes', async () => {

@@ -1,60 +1,49 @@
 /**
- * The chat pages' use of the chat service: a call to the chat interface
- * whose answer after the page closed is dropped (as a server request's is),
- * with `latestOnly` dropping answers a newer call has replaced; and the
- * service's events for as long as the page is open.
+ * The chat pages' use of the chat service: a call to the chat interface as a
+ * page request's call (`usePageRequest`, so its answer after the page closed
+ * is dropped as a server request's is), and the service's events for as long
+ * as the page is open.
  */
-import { getCurrentInstance, onUnmounted } from 'vue'
 import { chat, type ChatClient, type ChatEvent } from '@/platform/chat'
-import { usePageIfAny } from '@/platform/page'
+import type { Reply } from '@/platform/http'
+import { onPageEnd, usePageAlive } from '@/platform/page'
 
-export type ChatOutcome<T> = { kind: 'done'; value: T } | { kind: 'failed' } | { kind: 'dropped' }
-
-export interface ChatCall {
-  <T>(call: (client: ChatClient) => Promise<T>): Promise<ChatOutcome<T>>
+/** The chat service's answer, as a page request's "yes". */
+export interface ChatAnswer<T> {
+  success: 'yes'
+  value: T
 }
 
-function useClosed(): () => boolean {
-  const page = usePageIfAny()
-  let unmounted = false
-  if (getCurrentInstance()) onUnmounted(() => (unmounted = true))
-  return () => unmounted || (page?.ctx.closed ?? false)
-}
-
-export function useChatCall(options: { latestOnly?: boolean } = {}): ChatCall {
-  const closed = useClosed()
-  let serial = 0
-  return async <T>(call: (client: ChatClient) => Promise<T>): Promise<ChatOutcome<T>> => {
-    if (closed()) return { kind: 'dropped' }
-    const mine = ++serial
-    let outcome: ChatOutcome<T>
+/**
+ * A chat-interface call for a page request: the service's answer ends it as
+ * "yes" with the answer as `value`; a call the service refuses (or a service
+ * that cannot be reached) ends it as "failed".
+ */
+export function chatCall<T>(call: (client: ChatClient) => Promise<T>): () => Promise<Reply<ChatAnswer<T>>> {
+  return async () => {
     try {
-      outcome = { kind: 'done', value: await call(await chat().client()) }
+      return { ok: true, data: { success: 'yes', value: await call(await chat().client()) } }
     } catch {
-      outcome = { kind: 'failed' }
+      return { ok: false, reason: 'network' }
     }
-    if (closed() || (options.latestOnly && mine !== serial)) return { kind: 'dropped' }
-    return outcome
   }
 }
 
 /** Hears the chat service's events until the page closes. */
 export function useChatEvents(listener: (event: ChatEvent) => void): void {
-  const closed = useClosed()
+  const alive = usePageAlive()
   let stop: (() => void) | null = null
-  let ended = false
+  onPageEnd(() => {
+    stop?.()
+    stop = null
+  })
   chat()
     .client()
     .then((client) => {
-      if (ended || closed()) return
+      if (!alive()) return
       stop = client.listen((event) => {
-        if (!closed()) listener(event)
+        if (alive()) listener(event)
       })
     })
     .catch(() => undefined)
-  if (getCurrentInstance())
-    onUnmounted(() => {
-      ended = true
-      stop?.()
-    })
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { get } from '@/platform/http'
+import { holdBusy } from '@/platform/ui'
 import { flush } from '../../../tests/harness/openPage'
 import { mountInPage } from '../../../tests/harness/inPage'
 import { harness } from '../../../tests/harness/setup'
@@ -123,5 +124,35 @@ describe('page request: a money answer after its page was left', () => {
     page.entry.ctx.visible = false
     expect((await page.unit(call, { report: true })).kind).toBe('yes')
     expect(harness.ui.toastTexts()).toEqual(['支付成功'])
+  })
+})
+
+describe('page request: its busy indicator', () => {
+  it('a run\'s end takes down its own indicator only: another run\'s stays up until that one ends', async () => {
+    const first = harness.server.late('/Test/call')
+    const { unit: request } = inPage()
+    const a = request(call, { busy: { mask: true } })
+    const second = harness.server.late('/Test/call')
+    const b = request(call, { busy: { mask: false, text: '提交中...' } })
+    await first.answer({ success: 'yes' })
+    await a
+    expect([harness.ui.busyShown, harness.ui.busyMasked]).toEqual([true, false])
+    await second.answer({ success: 'yes' })
+    await b
+    expect(harness.ui.busyShown).toBe(false)
+  })
+
+  it('releaseBusy takes down the indicators of the runs under way, and their ends hide nothing of another\'s', async () => {
+    const late = harness.server.late('/Test/call')
+    const { unit: request } = inPage()
+    const running = request(call, { busy: { mask: false } })
+    request.releaseBusy()
+    expect(harness.ui.busyShown).toBe(false)
+    const other = holdBusy(false, '其他')
+    await late.answer({ success: 'yes' })
+    expect((await running).kind).toBe('yes')
+    expect(harness.ui.busyShown).toBe(true)
+    other()
+    expect(harness.ui.busyLog).toEqual(['busy', 'idle', 'busy', 'idle'])
   })
 })

@@ -14,10 +14,10 @@
  * page then on top, and it is dropped for everything else (nothing navigates,
  * no timer starts).
  */
-import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { FailReason, Reply } from '@/platform/http'
-import { usePageIfAny } from '@/platform/page'
-import { hideBusy, showBusy, toast } from '@/platform/ui'
+import { usePageAlive, usePageIfAny } from '@/platform/page'
+import { holdBusy, toast } from '@/platform/ui'
 
 export const SERVICE_FAILURE = '操作失败，请联系客服'
 
@@ -57,6 +57,8 @@ export interface PageRequest {
   <T extends object>(call: () => Promise<Reply<T>>, options?: RunOptions): Promise<Outcome<T>>
   /** A run is under way. */
   readonly pending: Readonly<Ref<boolean>>
+  /** Takes down the busy indicators of the runs under way before their ends do (the host has said how a payment went). */
+  releaseBusy(): void
 }
 
 const DROPPED = { kind: 'dropped' } as const
@@ -79,10 +81,11 @@ function tellLate(reply: Answer): void {
 
 export function usePageRequest(options: RequestOptions = {}): PageRequest {
   const page = usePageIfAny()
-  let unmounted = false
-  if (getCurrentInstance()) onUnmounted(() => (unmounted = true))
-  const closed = () => unmounted || (page?.ctx.closed ?? false)
+  const alive = usePageAlive()
+  const closed = () => !alive()
   const pending = ref(false)
+  /** The busy indicators of the runs under way. */
+  const busy = new Set<() => void>()
   let running = 0
   let serial = 0
 
@@ -91,7 +94,8 @@ export function usePageRequest(options: RequestOptions = {}): PageRequest {
     const mine = ++serial
     running++
     pending.value = true
-    if (runOptions.busy) showBusy(runOptions.busy.mask, runOptions.busy.text)
+    const release = runOptions.busy ? holdBusy(runOptions.busy.mask, runOptions.busy.text) : null
+    if (release) busy.add(release)
     let reply: Reply<T>
     try {
       reply = await call()
@@ -100,7 +104,10 @@ export function usePageRequest(options: RequestOptions = {}): PageRequest {
     } finally {
       running--
       pending.value = running > 0
-      if (runOptions.busy) hideBusy()
+      if (release) {
+        busy.delete(release)
+        release()
+      }
     }
     if (closed()) {
       if (options.money && reply.ok) tellLate(reply.data as Answer)
@@ -118,5 +125,10 @@ export function usePageRequest(options: RequestOptions = {}): PageRequest {
     return { kind: envelope.success === 'yes' ? 'yes' : 'no', data }
   }
 
-  return Object.assign(run, { pending }) as PageRequest
+  function releaseBusy(): void {
+    for (const release of busy) release()
+    busy.clear()
+  }
+
+  return Object.assign(run, { pending, releaseBusy }) as PageRequest
 }

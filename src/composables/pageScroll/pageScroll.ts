@@ -3,8 +3,8 @@
  * (300 ms, eased). The page scrolls inside its frame's body, not the window.
  * An animation under way gives way to a newer one and ends with its page.
  */
-import { onUnmounted, ref, type Ref } from 'vue'
-import { onPageScroll, onPageUnload, pageScroller, usePage } from '@/platform/page'
+import { ref, type Ref } from 'vue'
+import { onPageEnd, onPageScroll, pageScroller, usePage } from '@/platform/page'
 
 export const SCROLL_MS = 300
 
@@ -31,8 +31,7 @@ export function usePageScroll(): PageScroll {
   onPageScroll(({ scrollTop }) => {
     offset.value = scrollTop
   })
-  onPageUnload(stop)
-  onUnmounted(stop)
+  onPageEnd(stop)
 
   return {
     offset,

@@ -1,6 +1,5 @@
-/** Timers that end when their page closes. */
-import { onUnmounted } from 'vue'
-import { onPageUnload } from '@/platform/page'
+/** Timers that end when their page closes; none starts once the page has ended. */
+import { onPageEnd, usePageAlive } from '@/platform/page'
 
 export interface PageTimers {
   every(ms: number, fn: () => void): () => void
@@ -9,6 +8,7 @@ export interface PageTimers {
 }
 
 export function usePageTimers(): PageTimers {
+  const alive = usePageAlive()
   const stops = new Set<() => void>()
   function track(stop: () => void): () => void {
     stops.add(stop)
@@ -19,10 +19,12 @@ export function usePageTimers(): PageTimers {
   }
   const timers: PageTimers = {
     every(ms, fn) {
+      if (!alive()) return () => undefined
       const id = setInterval(fn, ms)
       return track(() => clearInterval(id))
     },
     after(ms, fn) {
+      if (!alive()) return () => undefined
       let stop: () => void = () => undefined
       const id = setTimeout(() => {
         stops.delete(stop)
@@ -36,7 +38,6 @@ export function usePageTimers(): PageTimers {
       stops.clear()
     },
   }
-  onPageUnload(timers.clearAll)
-  onUnmounted(timers.clearAll)
+  onPageEnd(timers.clearAll)
   return timers
 }

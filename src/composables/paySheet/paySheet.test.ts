@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { submitProductOrder, type PayType } from '@/api/order'
 import PayMethodSheet from '@/components/PayMethodSheet/PayMethodSheet.vue'
 import { setHostSender } from '@/platform/host'
-import { showBusy } from '@/platform/ui'
+import { holdBusy } from '@/platform/ui'
 import { flush, openPage } from '../../../tests/harness/openPage'
 import { mountInPage } from '../../../tests/harness/inPage'
 import { harness } from '../../../tests/harness/setup'
@@ -37,8 +37,8 @@ describe('host payments where no host app is there (a build without the developm
 
   it('a page\'s own order handed on to pay sends nothing, takes its busy indicator down and says why', () => {
     setHostSender(null)
-    showBusy(false, '加载中')
-    expect(sendPayToHost('K', 'wechat', 'L1', '1.8')).toBe(false)
+    const releaseBusy = holdBusy(false, '加载中')
+    expect(sendPayToHost('K', 'wechat', 'L1', '1.8', releaseBusy)).toBe(false)
     expect(harness.ui.busyShown).toBe(false)
     expect(harness.ui.toastTexts()).toEqual([PAY_NEEDS_APP])
   })

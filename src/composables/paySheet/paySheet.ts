@@ -10,7 +10,7 @@ import type { AsArrived } from '@/api/envelope'
 import { readOrderTicket, type OrderTicket, type PayType } from '@/api/order'
 import type { Reply } from '@/platform/http'
 import { hostConnected, sendToHost } from '@/platform/host'
-import { hideBusy, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import { useBankPay } from '@/composables/bankPay/bankPay'
 import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 import { SHEET_WAYS, payTypeOf, type PayWay } from './payWays'
@@ -20,22 +20,23 @@ export const PAY_NEEDS_APP = '请在App内完成支付'
 
 /**
  * Whether a host app is there to take a payment. Without one the member is told
- * so, no busy indicator stays up, and the caller creates no order.
+ * so, the caller's busy indicator (`releaseBusy`, its release) does not stay
+ * up, and the caller creates no order.
  */
-export function hostCanPay(): boolean {
+export function hostCanPay(releaseBusy?: () => void): boolean {
   if (hostConnected()) return true
-  hideBusy()
+  releaseBusy?.()
   toast(PAY_NEEDS_APP)
   return false
 }
 
 /**
  * Hands a payment to the host app; it reports back with "finishPay". Answers
- * false when no host is there to take it: then nothing is sent and the member
- * is told to pay in the app.
+ * false when no host is there to take it: then nothing is sent, the member
+ * is told to pay in the app and the caller's busy indicator is released.
  */
-export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: AsArrived): boolean {
-  if (!hostCanPay()) return false
+export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: AsArrived, releaseBusy?: () => void): boolean {
+  if (!hostCanPay(releaseBusy)) return false
   sendToHost('pay', [skey, payType, linkid, money].join(','), () => undefined)
   return true
 }

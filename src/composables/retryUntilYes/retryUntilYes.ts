@@ -10,10 +10,10 @@
  * request to its end (it does not blink with each request). The page's
  * closing ends every entry, and no request or timer outlives the page.
  */
-import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import type { Reply } from '@/platform/http'
-import { onPageUnload } from '@/platform/page'
-import { hideBusy, showBusy } from '@/platform/ui'
+import { onPageEnd } from '@/platform/page'
+import { holdBusy } from '@/platform/ui'
 import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'
 
@@ -34,13 +34,15 @@ export function useRetryUntilYes<E, T extends object>(options: RetryOptions<E, T
   const waiting: E[] = []
   const asking = usePageRequest({ oneAtATime: true })
   const timers = usePageTimers()
+  let releaseBusy: (() => void) | null = null
 
   function end(): void {
     if (!running.value) return
     running.value = false
     waiting.length = 0
     timers.clearAll()
-    hideBusy()
+    releaseBusy?.()
+    releaseBusy = null
   }
 
   async function ask(): Promise<void> {
@@ -63,14 +65,15 @@ export function useRetryUntilYes<E, T extends object>(options: RetryOptions<E, T
   /** Adds an entry; starts the chain when none runs (a chain under way raises its indicator again). */
   function start(entry: E): void {
     waiting.push(entry)
-    showBusy(false, options.busyText)
+    const before = releaseBusy
+    releaseBusy = holdBusy(false, options.busyText)
+    before?.()
     if (running.value) return
     running.value = true
     void ask()
   }
 
-  onPageUnload(end)
-  if (getCurrentInstance()) onUnmounted(end)
+  onPageEnd(end)
 
   return { running, start }
 }

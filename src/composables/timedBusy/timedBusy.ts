@@ -5,10 +5,9 @@
  * ended. It also goes when its page closes, so it never stays up over the
  * page beneath.
  */
-import { onUnmounted } from 'vue'
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'
-import { onPageUnload } from '@/platform/page'
-import { hideBusy, showBusy } from '@/platform/ui'
+import { onPageEnd, usePageAlive } from '@/platform/page'
+import { holdBusy } from '@/platform/ui'
 
 export interface TimedBusy {
   /** Shows the indicator without a mask. */
@@ -19,18 +18,20 @@ export interface TimedBusy {
 
 export function useTimedBusy(): TimedBusy {
   const timers = usePageTimers()
-  let up = false
+  const alive = usePageAlive()
+  let release: (() => void) | null = null
   function down(): void {
-    if (!up) return
-    up = false
-    hideBusy()
+    release?.()
+    release = null
   }
-  onPageUnload(down)
-  onUnmounted(down)
+  onPageEnd(down)
   return {
     show(text) {
-      showBusy(false, text)
-      up = true
+      if (!alive()) return
+      // a show while it is up takes the indicator over with its text
+      const before = release
+      release = holdBusy(false, text)
+      before?.()
     },
     hideIn(ms) {
       timers.after(ms, down)

@@ -4,28 +4,28 @@
  * when the page closes.
  */
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'
-import { onPageUnload } from '@/platform/page'
-import { hideBusy, showBusy } from '@/platform/ui'
+import { onPageEnd, usePageAlive } from '@/platform/page'
+import { holdBusy } from '@/platform/ui'
 
 export const BUSY_LINGER_MS = 200
 
 export function useLingeringBusy(): <T>(run: () => Promise<T>) => Promise<T> {
   const timers = usePageTimers()
-  let showing = 0
-  onPageUnload(() => {
-    if (showing > 0) hideBusy()
-    showing = 0
-  })
+  const alive = usePageAlive()
+  const held = new Set<() => void>()
+  function release(one: () => void): void {
+    held.delete(one)
+    one()
+  }
+  onPageEnd(() => held.forEach(release))
   return async (run) => {
-    showing++
-    showBusy(false)
+    if (!alive()) return run()
+    const mine = holdBusy(false)
+    held.add(mine)
     try {
       return await run()
     } finally {
-      timers.after(BUSY_LINGER_MS, () => {
-        showing = Math.max(0, showing - 1)
-        if (showing === 0) hideBusy()
-      })
+      timers.after(BUSY_LINGER_MS, () => release(mine))
     }
   }
 }
