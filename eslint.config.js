@@ -4,7 +4,7 @@
 //   app/ and main.ts (compose everything)
 //   pages/      (a page's own folder, e.g. pages/index/components/, but not another page folder)
 //   components/ and composables/
-//   api/
+//   api/ and router/ (side by side: neither imports the other)
 //   platform/
 // Nothing in src/ imports tests/, except the *.test.ts files beside the code.
 import { readdirSync } from 'node:fs'
@@ -30,14 +30,15 @@ function layerZones({ withTests }) {
   const only = (layer, allowed, name) => ({
     target: `src/${layer}`,
     from: 'src',
-    except: [...allowed, ...(withTests ? ['app'] : [])].map((a) => `./${a}`),
-    message: `${name} may import only ${allowed.join(', ')}${withTests ? ' (its tests: and app/, tests/)' : ''}.`,
+    except: [...new Set([...allowed, ...(withTests ? ['app', 'router'] : [])])].map((a) => `./${a}`),
+    message: `${name} may import only ${allowed.join(', ')}${withTests ? ' (its tests: and app/, router/, tests/)' : ''}.`,
   })
   const zones = [
     only('platform', ['platform'], 'platform/'),
     only('api', ['api', 'platform'], 'api/'),
-    only('composables', ['composables', 'components', 'api', 'platform', 'styles'], 'composables/'),
-    only('components', ['composables', 'components', 'api', 'platform', 'styles'], 'components/'),
+    only('router', ['router', 'platform'], 'router/'),
+    only('composables', ['composables', 'components', 'api', 'router', 'platform', 'styles'], 'composables/'),
+    only('components', ['composables', 'components', 'api', 'router', 'platform', 'styles'], 'components/'),
     ...(withTests
       ? []
       : [{ target: 'src/pages', from: ['src/app', 'src/main.ts'], message: 'pages/ may not import app/: the app composes the pages.' }]),

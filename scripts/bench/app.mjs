@@ -65,7 +65,7 @@ export function startServer(port) {
 
 /** Every route path of the app's route table, in its order. */
 export function routePaths() {
-  const text = readFileSync(join(root, 'src/platform/routes.ts'), 'utf8')
+  const text = readFileSync(join(root, 'src/router/routes.ts'), 'utf8')
   return [...text.matchAll(/^\s*\[\s*'(pages\/[^']+)'/gm)].map((m) => m[1])
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../tests/harness/openPage'
 import { harness } from '../../tests/harness/setup'
-import { entryUrl, navigateTo, reLaunch, topEntry, type RoutePath } from '@/platform/navigation'
+import { entryUrl, navigateTo, reLaunch, topEntry, type RoutePath } from '@/router'
 import { installHistoryMirror, linkedAddress, openLinked } from './history'
 
 let dispose: (() => void) | null = null

@@ -5,7 +5,7 @@
  */
 import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { findRoute, reLaunch, routeTable, topEntry } from '@/platform/navigation'
+import { findRoute, reLaunch, routeTable, topEntry } from '@/router'
 import AppShell from './shell/AppShell.vue'
 import { ENTRY_PAGE } from './routes'
 

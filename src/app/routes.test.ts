@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../tests/harness/openPage'
 import { ENTRY_PAGE, routeTable, tabBar, TAB_COLOR, TAB_SELECTED_COLOR } from './routes'
-import { DEFAULT_TITLE, type RoutePath } from '@/platform/navigation'
+import { DEFAULT_TITLE, type RoutePath } from '@/router'
 import { nth } from '../../tests/harness/found'
 
 const paths = (filter: (r: (typeof routeTable)[number]) => boolean) => routeTable.filter(filter).map((r) => r.path).sort()

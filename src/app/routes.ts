@@ -1,11 +1,11 @@
 /**
- * The app's pages: each route of the page configuration (platform/routes) is
+ * The app's pages: each route of the page configuration (router/routes) is
  * served by the file at the same path under src/pages, loaded as its own
  * chunk; a route without a file opens nothing, like an address outside the
  * table. Also the tab bar.
  */
 import type { Component } from 'vue'
-import { attachPages, routeTable, type RouteDef, type RoutePath, type TabPath } from '@/platform/navigation'
+import { attachPages, routeTable, type RouteDef, type RoutePath, type TabPath } from '@/router'
 
 const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
@@ -17,7 +17,7 @@ function loaderFor(path: RoutePath): RouteDef['load'] {
 attachPages(loaderFor)
 
 export { routeTable }
-export { ENTRY_PAGE } from '@/platform/routes'
+export { ENTRY_PAGE } from '@/router'
 
 export interface TabDef {
   text: string

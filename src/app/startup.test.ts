@@ -6,7 +6,7 @@ import { app } from '@/platform/session'
 import { start } from './startup'
 import { setChatService, type ChatLogin } from '@/platform/chat'
 import { noClient } from '../../tests/harness/chat'
-import { nav, topEntry } from '@/platform/navigation'
+import { nav, topEntry } from '@/router'
 import { confirmDialog } from '@/components/DialogBox/dialog'
 import { dialogShown } from '../../tests/doubles/dialog'
 

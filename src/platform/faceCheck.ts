@@ -1,6 +1,6 @@
 /**
  * The face check of the identity verification. The real-name page collects
- * the legal name and ID number in the face-check form (faceCheckForm/), asks
+ * the legal name and ID number in the face-check form (components/FaceCheckForm), asks
  * the server for a certification ID, and then has the checker run the face
  * check for that ID. The outcome only tells the page whether to report the
  * check; the server decides whether it passed, by the certification ID it

@@ -12,13 +12,10 @@
  *
  * What the allowlist keeps cannot leave the description's own box: the
  * component that shows it contains its paint (fixed and sticky positioning
- * stay inside), and a tap on a link opens it through `openLink`, never in the
- * app's own window.
+ * stay inside), and a tap on a link opens it through the component's
+ * `openLink`, never in the app's own window.
  */
 import DOMPurify, { type Config } from 'dompurify'
-import { isWebAddress, openInBrowser } from './device'
-import { hasNativeHost, HOST_WEB_PAGE, openHostPage } from './host'
-import { openAddress } from './navigation'
 
 const TEXT = ['a', 'abbr', 'b', 'big', 'br', 'cite', 'code', 'del', 'em', 'font', 'i', 'ins', 'mark', 'q', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'u']
 const BLOCKS = ['blockquote', 'center', 'div', 'figcaption', 'figure', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'p', 'pre']
@@ -63,17 +60,4 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return DOMPurify.sanitize(html, DESCRIPTION)
-}
-
-/**
- * Opens a description's link as the app opens server-named addresses: a web
- * address in the host's web page, or in the system browser where there is no
- * host; a page address of the app (a path) as that page. Anything else opens
- * nothing.
- */
-export function openLink(href: string): void {
-  if (href.startsWith('/')) openAddress(href)
-  else if (!isWebAddress(href)) return
-  else if (hasNativeHost()) openHostPage(`${HOST_WEB_PAGE}${href}`)
-  else openInBrowser(href)
 }

@@ -6,8 +6,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 import DialogBox from '@/components/DialogBox/DialogBox.vue'
-import { findRoute, PageContext, type PageEntry } from '@/platform/navigation'
-import { PAGE_KEY } from '@/platform/page'
+import { findRoute, PageContext, type PageEntry, PAGE_KEY } from '@/router'
 import { flush } from './openPage'
 import { harness } from './setup'
 

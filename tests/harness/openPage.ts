@@ -7,7 +7,7 @@ import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import AppShell from '@/app/shell/AppShell.vue'
 import { app } from '@/platform/session'
-import { nav, navigateTo, reLaunch, switchTab, topEntry, findRoute, type PageEntry, type RoutePath, type TabPath } from '@/platform/navigation'
+import { nav, navigateTo, reLaunch, switchTab, topEntry, findRoute, type PageEntry, type RoutePath, type TabPath } from '@/router'
 import { realSetTimeout } from './fakeServer'
 import { harness } from './setup'
 

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 // the app's page files, attached to the route table
 import '@/app/routes'
 import { app } from '@/platform/session'
-import { resetNavigation, setMirror } from '@/platform/navigation'
+import { resetNavigation, setMirror } from '@/router'
 import { resetHost } from '@/platform/host'
 import { setUi } from '@/platform/ui'
 import { setChatService } from '@/platform/chat'

@@ -4,7 +4,7 @@
  */
 import { defineComponent, h } from 'vue'
 import { afterEach } from 'vitest'
-import { findRoute, type RoutePath } from '@/platform/navigation'
+import { findRoute, type RoutePath } from '@/router'
 
 const Stub = defineComponent({ name: 'StubPage', render: () => h('div', { 'data-test': 'stub-page' }) })
 

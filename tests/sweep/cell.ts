@@ -7,7 +7,7 @@
 import { vi } from 'vitest'
 import { app } from '@/platform/session'
 import { config } from '@/platform/config'
-import { nav, navigateBack, routeTable, topEntry, type PageEntry, type RoutePath } from '@/platform/navigation'
+import { nav, navigateBack, routeTable, topEntry, type PageEntry, type RoutePath } from '@/router'
 import { loadHandlers } from '../../server/app'
 import { resetData } from '../../server/data'
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../../server/members'

@@ -3,7 +3,7 @@
  * key (which every swept page gets): the record or id its opener sends, with
  * ids the sample server knows.
  */
-import type { RoutePath } from '@/platform/navigation'
+import type { RoutePath } from '@/router'
 
 const record = (value: object) => JSON.stringify(value)
 

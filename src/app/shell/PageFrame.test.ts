@@ -3,7 +3,7 @@ import { openPage, settle, type OpenedPage } from '../../../tests/harness/openPa
 import { harness } from '../../../tests/harness/setup'
 import { stubPages } from '../../../tests/harness/stubPages'
 import { onScreen } from '../../../tests/doubles/popup'
-import { navigateBack, navigateTo, type RoutePath } from '@/platform/navigation'
+import { navigateBack, navigateTo, type RoutePath } from '@/router'
 import { connectHost } from '@/platform/host'
 
 const ABOVE = 'pages/AboutUs/AboutUs'

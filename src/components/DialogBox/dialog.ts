@@ -5,7 +5,7 @@
  * closes, unanswered, when that page closes.
  */
 import { shallowRef } from 'vue'
-import { topEntry, type PageEntry } from '@/platform/navigation'
+import { topEntry, type PageEntry } from '@/router'
 import type { DialogBoxOptions, DialogBoxResult } from './types'
 
 export interface DialogRequest {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PageEntry } from '@/platform/navigation'
+import type { PageEntry } from '@/router'
 import { providePopupLayer } from '@/composables/popupLayer/popupLayer'
 import PagePopup from './PagePopup.vue'
 

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from '@/platform/richText'
 import { connectHost } from '@/platform/host'
-import * as navigation from '@/platform/navigation'
+import * as navigation from '@/router'
 
 declare global {
   interface Window {

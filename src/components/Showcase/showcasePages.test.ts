@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import type { RoutePath } from '@/platform/navigation'
+import type { RoutePath } from '@/router'
 
 const PAGES: RoutePath[] = [
   'pages/IntegralDetails/IntegralDetails',

@@ -7,8 +7,7 @@
  */
 import { getnum, type AccountNumbers } from '@/api/my'
 import { answered, usePageRequest } from '@/composables/pageRequest/pageRequest'
-import type { Query } from '@/platform/navigation'
-import { usePageKey, usePageQuery } from '@/platform/page'
+import { type Query, usePageKey, usePageQuery } from '@/router'
 
 export interface AccountNumbersOptions {
   /** The record asked for: the page's query `id` (7 when it has none), or an empty `id`. */

@@ -10,7 +10,7 @@
 import { ref, shallowRef } from 'vue'
 import { getlist, type Category, type ProductListReply, type ProductSummary } from '@/api/product'
 import { usePagedList } from '@/composables/pagedList/pagedList'
-import { usePageKey } from '@/platform/page'
+import { usePageKey } from '@/router'
 
 export interface CategoryListStart {
   type: string

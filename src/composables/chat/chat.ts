@@ -6,7 +6,7 @@
  */
 import { chat, type ChatClient, type ChatEvent } from '@/platform/chat'
 import type { Reply } from '@/platform/http'
-import { onPageEnd, usePageAlive } from '@/platform/page'
+import { onPageEnd, usePageAlive } from '@/router'
 
 /** The chat service's answer, as a page request's "yes". */
 export interface ChatAnswer<T> {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/page'
+import { PAGE_KEY, type PageEntry } from '@/router'
 import { testPageEntry } from '../../../tests/harness/inPage'
-import type { PageEntry } from '@/platform/navigation'
 import { useCountdown, type Countdown } from './countdown'
 
 function host(): { countdown: Countdown; entry: PageEntry; unmount: () => void } {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness } from '../../../tests/harness/setup'
-import * as navigation from '@/platform/navigation'
+import * as navigation from '@/router'
 import { connectHost } from '@/platform/host'
 import { readMenuEntry } from '@/api/user'
 import { openHomeEntry, openMeEntry } from './menuEntry'
 import { handedRecord } from '../../../tests/harness/found'
 
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
+vi.mock('@/router', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/router')>()
   return { ...real, navigateTo: vi.fn(() => true), openAddress: vi.fn(() => true), switchTab: vi.fn(() => true) }
 })
 

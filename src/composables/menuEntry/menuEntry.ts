@@ -6,7 +6,7 @@ import type { MenuEntry } from '@/api/user'
 import { isWebAddress } from '@/platform/device'
 import { hasNativeHost, HOST_WEB_PAGE, openHostPage } from '@/platform/host'
 import { webPageLink, type WebPageEntry } from '@/composables/pageLinks/pageLinks'
-import { openAddress, switchTab, type TabPath } from '@/platform/navigation'
+import { openAddress, switchTab, type TabPath } from '@/router'
 import { toast } from '@/platform/ui'
 
 export const LIFE_PAYMENTS_TAB = 'pages/my/congMob' satisfies TabPath

@@ -10,7 +10,7 @@ import { readOrderTicket, type OrderTicket } from '@/api/order'
 import { readProductSummary, type ProductSummary } from '@/api/product'
 import { readMenuEntry, type MenuEntry } from '@/api/user'
 import { readTradeOrder, type TradeOrder } from '@/api/trade'
-import { recordLink } from '@/platform/navigation'
+import { recordLink } from '@/router'
 
 /** What the in-app web page shows: a title and a web address (a whole home-menu entry carries both). */
 export type WebPageEntry = Pick<MenuEntry, 'title' | 'href'>

@@ -16,7 +16,7 @@
  */
 import { ref, type Ref } from 'vue'
 import type { FailReason, Reply } from '@/platform/http'
-import { usePageAlive, usePageIfAny } from '@/platform/page'
+import { usePageAlive, usePageIfAny } from '@/router'
 import { holdBusy, toast } from '@/platform/ui'
 
 export const SERVICE_FAILURE = '操作失败，请联系客服'

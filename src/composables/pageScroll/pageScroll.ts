@@ -4,7 +4,7 @@
  * An animation under way gives way to a newer one and ends with its page.
  */
 import { ref, type Ref } from 'vue'
-import { onPageEnd, onPageScroll, pageScroller, usePage } from '@/platform/page'
+import { onPageEnd, onPageScroll, pageScroller, usePage } from '@/router'
 
 export const SCROLL_MS = 300
 

@@ -1,5 +1,5 @@
 /** Timers that end when their page closes; none starts once the page has ended. */
-import { onPageEnd, usePageAlive } from '@/platform/page'
+import { onPageEnd, usePageAlive } from '@/router'
 
 export interface PageTimers {
   every(ms: number, fn: () => void): () => void

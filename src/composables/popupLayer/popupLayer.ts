@@ -4,7 +4,7 @@
  * (the frame is hidden), and they go when the page closes (the frame is removed).
  */
 import { inject, provide, type InjectionKey } from 'vue'
-import type { PageEntry } from '@/platform/navigation'
+import type { PageEntry } from '@/router'
 
 const LAYER_KEY: InjectionKey<HTMLElement> = Symbol('popup layer')
 const layers = new WeakMap<PageEntry, HTMLElement>()

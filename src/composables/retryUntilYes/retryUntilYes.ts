@@ -12,7 +12,7 @@
  */
 import { ref } from 'vue'
 import type { Reply } from '@/platform/http'
-import { onPageEnd } from '@/platform/page'
+import { onPageEnd } from '@/router'
 import { holdBusy } from '@/platform/ui'
 import { usePageRequest } from '@/composables/pageRequest/pageRequest'
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'

@@ -6,7 +6,7 @@
  * page beneath.
  */
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'
-import { onPageEnd, usePageAlive } from '@/platform/page'
+import { onPageEnd, usePageAlive } from '@/router'
 import { holdBusy } from '@/platform/ui'
 
 export interface TimedBusy {

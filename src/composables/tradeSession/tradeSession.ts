@@ -5,8 +5,7 @@
  * chat identity, so the rest of the app keeps the key of its own sign-in until
  * the next start.
  */
-import { navigateTo } from '@/platform/navigation'
-import { TRADE_LOGIN_PAGE } from '@/platform/routes'
+import { navigateTo, TRADE_LOGIN_PAGE } from '@/router'
 import { STORAGE } from '@/platform/session'
 import { removeStorageSync, setStorage } from '@/platform/storage'
 import { user_skey_remove } from '@/platform/tradeKey'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { setPackageInfoSource } from '@/platform/device'
-import type { RoutePath } from '@/platform/navigation'
+import type { RoutePath } from '@/router'
 
 const ABOUT = 'pages/AboutUs/AboutUs'
 const IDEO = '\u3000\u3000'

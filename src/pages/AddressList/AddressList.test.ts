@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 import { nth } from '../../../tests/harness/found'
 
 const PATH = 'pages/AddressList/AddressList'

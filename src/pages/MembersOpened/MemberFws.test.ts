@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 import { blankPageAt } from '../../../tests/harness/inPage'
 
 const TICKET = { success: 'yes', str: '下单成功', linkid: 'L7', member_order_id: 70, money: '398.00' }

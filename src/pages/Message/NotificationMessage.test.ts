@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
-import type { RoutePath } from '@/platform/navigation'
+import type { RoutePath } from '@/router'
 
 const ROUTES: RoutePath[] = ['pages/Message/NotificationMessage', 'pages/trade/notify']
 const IDEO = '\u3000\u3000'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 import { config } from '@/platform/config'
 
 afterEach(() => vi.useRealTimers())

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { stubPages } from '../../../tests/harness/stubPages'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 import { handedRecord, nth } from '../../../tests/harness/found'
 
 const PATH = 'pages/MyOrderList/MyOrderList'

@@ -3,7 +3,7 @@ import { openPage } from '../../../tests/harness/openPage'
 import { settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
-import { navigateBack, type RoutePath } from '@/platform/navigation'
+import { navigateBack, type RoutePath } from '@/router'
 import { countdownText, entryShown, fieldFocused, pressKeys, putKeyboardAway, sentToText, tapClose } from '../../../tests/doubles/codeEntry'
 
 const PAGES = [

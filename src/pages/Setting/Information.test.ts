@@ -5,7 +5,7 @@ import { config } from '@/platform/config'
 import { setImagePicker, type PickResult } from '@/platform/media'
 import { UNREADABLE_PICTURE } from '@/composables/pictureUpload/pictureUpload'
 import { cancelDialog, confirmDialog, dialogState } from '../../../tests/doubles/dialog'
-import { LOGO_PICTURE } from './components/profile'
+import { LOGO_PICTURE } from './composables/profile'
 
 const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
 const picks = (result: PickResult) => setImagePicker(() => Promise.resolve(result))

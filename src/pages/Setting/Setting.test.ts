@@ -4,9 +4,9 @@ import { harness } from '../../../tests/harness/setup'
 import { app } from '@/platform/session'
 import { stubPages } from '../../../tests/harness/stubPages'
 import { config } from '@/platform/config'
-import { switchTab } from '@/platform/navigation'
+import { switchTab } from '@/router'
 import { cancelDialog, confirmDialog, dialogShown, dialogState } from '../../../tests/doubles/dialog'
-import { LOGO_PICTURE } from './components/profile'
+import { LOGO_PICTURE } from './composables/profile'
 
 // the address list and about pages are other pages' work: stand-ins here
 beforeEach(() => stubPages('pages/AddressList/AddressList', 'pages/AboutUs/AboutUs'))

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import * as navigation from '@/platform/navigation'
+import * as navigation from '@/router'
 
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
+vi.mock('@/router', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/router')>()
   return { ...real, navigateTo: vi.fn(real.navigateTo), openAddress: vi.fn(real.openAddress) }
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openPage, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 
 const GOODS = 'pages/index/goods_list'
 const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, image: '', title: `${prefix}${i + 1}`, price: 9, song_gmd: 1 }))

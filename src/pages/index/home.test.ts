@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { reLaunch } from '@/platform/navigation'
-import * as navigation from '@/platform/navigation'
+import { reLaunch } from '@/router'
+import * as navigation from '@/router'
 import { handedRecord } from '../../../tests/harness/found'
 
-vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
+vi.mock('@/components/WebView/WebView.vue', () => import('../../../tests/doubles/webView'))
+vi.mock('@/router', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/router')>()
   return { ...real, openAddress: vi.fn(real.openAddress), switchTab: vi.fn(real.switchTab) }
 })
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, settle, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import * as navigation from '@/platform/navigation'
+import * as navigation from '@/router'
 import { connectHost } from '@/platform/host'
 import { handedRecord, nth } from '../../../tests/harness/found'
 
-vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
+vi.mock('@/components/WebView/WebView.vue', () => import('../../../tests/doubles/webView'))
+vi.mock('@/router', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/router')>()
   return { ...real, navigateTo: vi.fn(real.navigateTo), openAddress: vi.fn(real.openAddress) }
 })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage, type OpenedPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { app } from '@/platform/session'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 
 const REGISTER = 'pages/index/register'
 

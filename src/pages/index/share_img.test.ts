@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { setAlbum } from '@/platform/download'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 
 const POSTER = 'pages/index/share_img'
 const PICTURE = 'https://img.test/share/poster_1.jpg'

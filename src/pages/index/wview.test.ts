@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { config } from '@/platform/config'
 
-vi.mock('@/platform/webview/WebView.vue', () => import('../../../tests/doubles/webView'))
+vi.mock('@/components/WebView/WebView.vue', () => import('../../../tests/doubles/webView'))
 
 const WVIEW = 'pages/index/wview'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 
 afterEach(() => vi.useRealTimers())
 

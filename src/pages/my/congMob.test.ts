@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
-import { topEntry } from '@/platform/navigation'
+import { topEntry } from '@/router'
 
 const pressed = (page: Awaited<ReturnType<typeof openPage>>, prefix: string) =>
   page.findAll(`[data-test^=${prefix}-]`).map((b) => b.attributes('aria-pressed'))

@@ -4,7 +4,7 @@ import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
 import { setFaceChecker, type FaceCheckOutcome } from '@/platform/faceCheck'
 import { setHostSender } from '@/platform/host'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 
 /** A face checker the test drives: each verify waits until the test reports its outcome. */
 function faceDouble() {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import type { RoutePath } from '@/platform/navigation'
+import type { RoutePath } from '@/router'
 
 type Page = Awaited<ReturnType<typeof openPage>>
 

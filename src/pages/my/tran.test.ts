@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
-import { navigateBack, type RoutePath } from '@/platform/navigation'
+import { navigateBack, type RoutePath } from '@/router'
 import { entryShown, pressKeys, sentToText, countdownText } from '../../../tests/doubles/codeEntry'
 
 type Page = Awaited<ReturnType<typeof openPage>>

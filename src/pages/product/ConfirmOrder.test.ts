@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 import { flush, openPage } from '../../../tests/harness/openPage'
 import { blankPageAt } from '../../../tests/harness/inPage'
 import { harness } from '../../../tests/harness/setup'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 import { openPage, advance } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
-import { nav } from '@/platform/navigation'
+import { nav } from '@/router'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id, status: 1, cate: `类目${id}`, title: `标题${id}`, content: '内容', province: '浙江省', city: '杭州市', district: '西湖区', create_time: '2024-05-01 10:00', ...over,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { stubPages } from '../../../tests/harness/stubPages'
-import type { RoutePath } from '@/platform/navigation'
+import type { RoutePath } from '@/router'
 
 const stored = { wapptoken: 'T1' }
 const FIGURES = { success: 'yes', num_qvr: '66.88', num_kmw: '1024.00', num_gmb: '1200.00', num_gongxiang: 18, num_gmd: '860.50', num_jkb: '320.00', fee: 5 }

@@ -3,7 +3,7 @@ import { advance, openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { recordingContext, type RecordingContext } from '../../../tests/doubles/canvas'
 import { setContextSource } from '@/platform/canvas'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 
 let ctx: RecordingContext
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
 import { app } from '@/platform/session'
-import { navigateBack, type RoutePath } from '@/platform/navigation'
+import { navigateBack, type RoutePath } from '@/router'
 import { user_skey, user_skey_set } from '@/platform/tradeKey'
 
 const KEY = '0x1234567890abcdef'

@@ -4,7 +4,7 @@ import { harness } from '../../../tests/harness/setup'
 import { recordingContext, type RecordingContext } from '../../../tests/doubles/canvas'
 import { setContextSource } from '@/platform/canvas'
 import { config } from '@/platform/config'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack } from '@/router'
 
 const stored = { wapptoken: 'T1' }
 const pack = (id: number, tab: number) => ({ id, name: `包${tab}-${id}`, num_dui: 10, num_limit_day: 30, num_jkb: '12.00', num: 5 })

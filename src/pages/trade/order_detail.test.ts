@@ -5,7 +5,7 @@ import { cancelDialog, confirmDialog, dialogShown, dialogState } from '../../../
 import { stubClipboard } from '../../../tests/doubles/clipboard'
 import { tradeOrderLink } from '@/composables/pageLinks/pageLinks'
 import { setImagePicker } from '@/platform/media'
-import { nav } from '@/platform/navigation'
+import { nav } from '@/router'
 import type { TradeOrder } from '@/api/trade'
 
 const KEY = { tolvan_trade_v1: 'TK' }

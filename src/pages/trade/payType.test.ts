@@ -3,7 +3,7 @@ import { advance, openPage, settle } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { cancelDialog, confirmDialog, dialogState } from '../../../tests/doubles/dialog'
 import { setImagePicker } from '@/platform/media'
-import { nav } from '@/platform/navigation'
+import { nav } from '@/router'
 
 const KEY = { tolvan_trade_v1: 'TK' }
 const CODE = 'https://img.example/uploads/code-0001.jpg'

@@ -2,7 +2,7 @@
  * What the chat pages share: how one opens another, and how a message's
  * text and time are shown.
  */
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/router'
 
 export function openChat(conversationID: string): void {
   navigateTo('/pages/chat/chat', { id: conversationID })

@@ -3,7 +3,7 @@ import { openPage, type OpenedPage } from '../../../../tests/harness/openPage'
 import { harness } from '../../../../tests/harness/setup'
 import { config } from '@/platform/config'
 import { setBrowserLeave } from '@/platform/device'
-import { nav } from '@/platform/navigation'
+import { nav } from '@/router'
 
 const MY = 'pages/web/my/my'
 const SUMMARY = { mobile: '13800138000', mcode: '100001', ycode: '10000', zt_num: 3, reg_time: '2026-11-01 08:30:00', login_time: '2026-12-25 21:00:00' }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
-import { FACE_CHECK_NEEDS_APP, NO_FACE_CHECKER, setFaceChecker } from '../faceCheck'
+import { FACE_CHECK_NEEDS_APP, NO_FACE_CHECKER, setFaceChecker } from '@/platform/faceCheck'
 import FaceCheckForm from './FaceCheckForm.vue'
 
 afterEach(() => setFaceChecker(null))

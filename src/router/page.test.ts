@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, effectScope } from 'vue'
 import { testPageEntry } from '../../tests/harness/inPage'
 import { harness } from '../../tests/harness/setup'
-import { PAGE_KEY, onPageEnd, usePageAlive } from './page'
+import { PAGE_KEY, onPageEnd, usePageAlive } from '@/router'
 
 type Step = 'close' | 'dispose'
 

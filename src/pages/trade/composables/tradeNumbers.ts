@@ -7,7 +7,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { getnum, type AccountNumbers } from '@/api/my'
 import { copyText } from '@/composables/clipboard/clipboard'
 import { usePageRequest } from '@/composables/pageRequest/pageRequest'
-import { usePageKey } from '@/platform/page'
+import { usePageKey } from '@/router'
 import { toast } from '@/platform/ui'
 
 export interface TradeNumbers {

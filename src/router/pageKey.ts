@@ -1,15 +1,15 @@
 /**
  * Where a page finds its session key, and what it does when it finds none.
- * Each route names its source (platform/routes); the page hears the key
+ * Each route names its source (./routes); the page hears the key
  * through `onPageLoad` and never looks for it itself.
  */
-import { config } from './config'
-import { askHost, hostConnected } from './host'
+import { config } from '@/platform/config'
+import { askHost, hostConnected } from '@/platform/host'
 import { queryRecordText } from './queryRecord'
-import { app, STORAGE } from './session'
-import { getStorage, getStorageSync } from './storage'
-import { user_skey } from './tradeKey'
-import { toast } from './ui'
+import { app, STORAGE } from '@/platform/session'
+import { getStorage, getStorageSync } from '@/platform/storage'
+import { user_skey } from '@/platform/tradeKey'
+import { toast } from '@/platform/ui'
 
 /** Said when a page that takes its key from the host app is opened without one (a plain browser). */
 export const HOST_KEY_NEEDS_APP = '请在App内打开此页面'

@@ -4,7 +4,7 @@
  * when the page closes.
  */
 import { usePageTimers } from '@/composables/pageTimers/pageTimers'
-import { onPageEnd, usePageAlive } from '@/platform/page'
+import { onPageEnd, usePageAlive } from '@/router'
 import { holdBusy } from '@/platform/ui'
 
 export const BUSY_LINGER_MS = 200

@@ -2,7 +2,7 @@
 import type { Reply } from '@/platform/http'
 import type { GamePage } from '@/api/game'
 import { usePagedList, type PagedList } from '@/composables/pagedList/pagedList'
-import { onPageLoad, usePageKey, usePageQuery } from '@/platform/page'
+import { onPageLoad, usePageKey, usePageQuery } from '@/router'
 
 export type GameType = 'shengxiao' | 'xingzuo'
 

@@ -5,11 +5,11 @@
  * Hooks end with their page: a closed page's hooks are dropped.
  */
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey, type Ref } from 'vue'
-import { setTitle as setEntryTitle, hideTabBar, type PageEntry, type PageStart, type Query } from './navigation'
+import type { PageEntry, PageStart } from './pageContext'
+import type { Query } from './pageKey'
+import { setTitle as setEntryTitle } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
-
-export type { PageStart } from './navigation'
 
 export function usePage(): PageEntry {
   const entry = inject(PAGE_KEY, null)
@@ -109,5 +109,3 @@ export function useOpenerChannel(): (name: string, ...args: unknown[]) => void {
 export function pageScroller(entry: PageEntry): HTMLElement | null {
   return entry.ctx.scroller
 }
-
-export { hideTabBar }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
-import { config } from '../config'
+import { config } from '@/platform/config'
 
 describe('web view', () => {
   it('frames its address under a progress bar that completes when the page has loaded', async () => {

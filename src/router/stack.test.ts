@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, settle } from '../../tests/harness/openPage'
-import { nav, navigateBack, navigateTo, openAddress, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry, type TabPath } from './navigation'
+import { nav, navigateBack, navigateTo, openAddress, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry, type TabPath, CHUNK_FAILED, findRoute } from '@/router'
 import { installHistoryMirror } from '@/app/history'
-import { CHUNK_FAILED, findRoute } from './navigation'
 import { harness } from '../../tests/harness/setup'
 import { handedRecord } from '../../tests/harness/found'
 

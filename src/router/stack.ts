@@ -5,112 +5,14 @@
  * app restarts. A page hears its lifecycle through the hooks in ./page; its
  * session key is found by its route's key source when it has been drawn.
  */
-import { reactive, ref, shallowRef, markRaw, type Component, type Ref, type ShallowRef } from 'vue'
+import { reactive, shallowRef, markRaw } from 'vue'
+import { app } from '@/platform/session'
+import { toast } from '@/platform/ui'
+import { pageUrl, parseUrl, type PageAddress, type QueryInput } from './address'
+import { DEFAULT_TITLE, PageContext, type Listener, type PageEntry, type PageStart, type RouteDef } from './pageContext'
 import { keySearch, memberKeyOnOrderRoad, type Query } from './pageKey'
-import { parseRecord } from './queryRecord'
 import { ROUTE_ROWS, LOGIN_PAGE, TRADE_LOGIN_PAGE, type RouteFlags, type RoutePath, type TabPath } from './routes'
-import { app } from './session'
-import { toast } from './ui'
 
-export type { Query } from './pageKey'
-export type { RoutePath, TabPath } from './routes'
-
-/** A page address as the app writes it: "/<route path>", with an optional query. */
-export type PageAddress = `/${RoutePath}` | `/${RoutePath}?${string}`
-
-/** Query values as a page hands them over; each is URL-encoded on the way. */
-export type QueryInput = Record<string, string | number | null | undefined>
-
-export interface RouteDef {
-  path: RoutePath
-  /** undefined: the default title; '' an empty title bar until the page sets one. */
-  title?: string
-  key: RouteFlags['key']
-  tab: boolean
-  exit: boolean
-  ownHeader: boolean
-  /** The page slides in from the bottom when it is opened above another. */
-  slideUp: boolean
-  /** On the road to an order: the fallback key gives way to the member's own key. */
-  order: boolean
-  /** In a plain browser the title bar shows no back control. */
-  browserNoBack: boolean
-  /** The title the page's link gives it; '' keeps `title`. */
-  linkTitle?: RouteFlags['linkTitle']
-  /** The page component, loaded as its own chunk; absent when the app has no page there. */
-  load?: () => Promise<Component>
-}
-
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
-type Listener = (...args: never[]) => void
-
-/** What a page is handed when it loads: its decoded query and its session key. */
-export interface PageStart {
-  query: Query
-  skey: string
-  /** The app-wide key, for the calls of a page that send it beside its own key. */
-  appKey: string
-}
-
-const NO_HOOKS = (): Record<HookName, Array<(arg?: unknown) => void>> => ({
-  load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [],
-})
-
-export class PageContext {
-  hooks = NO_HOOKS()
-  title: string
-  /** The load hooks have run (the page found its key). */
-  loaded = false
-  /** The component has been drawn. */
-  drawn = false
-  /** Opened a sign-in page instead of loading: the page loads when it is next shown with a key. */
-  awaitsSignIn = false
-  visible = false
-  closed = false
-  /** The key the page sends now; '' until found, or the interim key of its source. */
-  readonly skey: Ref<string> = ref('')
-  /** The element the page scrolls in, set by its frame. */
-  scroller: HTMLElement | null = null
-  private openerEvents: Record<string, Listener>
-
-  constructor(
-    readonly route: RouteDef,
-    readonly query: Query,
-    openerEvents: Record<string, Listener>,
-  ) {
-    this.title = route.linkTitle?.(query) || (route.title ?? DEFAULT_TITLE)
-    this.openerEvents = openerEvents
-  }
-
-  fire(name: HookName, arg?: unknown): void {
-    for (const fn of [...this.hooks[name]]) fn(arg)
-  }
-
-  /** Sends an event to the page that opened this one; nothing when there is no listener. */
-  emit(name: string, ...args: unknown[]): void {
-    const fn = this.openerEvents[name] as ((...a: unknown[]) => void) | undefined
-    if (fn) fn(...args)
-  }
-
-  /** A closed page keeps no callbacks: nothing it registered can run or be held on to. */
-  release(): void {
-    this.hooks = NO_HOOKS()
-    this.openerEvents = {}
-    this.scroller = null
-  }
-}
-
-export interface PageEntry {
-  id: number
-  /** Opened above another page (not switched to or restarted on). */
-  opened: boolean
-  route: RouteDef
-  query: Query
-  ctx: PageContext
-  component: ShallowRef<Component | null>
-}
-
-export const DEFAULT_TITLE = 'Pellora'
 export const CHUNK_FAILED = '页面加载失败，请稍后重试'
 
 interface NavState {
@@ -157,35 +59,6 @@ export function findRoute(path: string): RouteDef | undefined {
 
 export function setMirror(fn: Mirror | null): void {
   mirror = fn
-}
-
-/** "/pages/x/y?a=1&b=2" → path and decoded query. */
-export function parseUrl(url: string): { path: string; query: Query } {
-  const [rawPath = '', rawQuery = ''] = url.split(/\?(.*)/s, 2)
-  const path = rawPath.replace(/^\/+/, '')
-  const query: Query = {}
-  for (const part of rawQuery.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = eq < 0 ? part : part.slice(0, eq)
-    const value = eq < 0 ? '' : part.slice(eq + 1)
-    query[safeDecode(key)] = safeDecode(value)
-  }
-  return { path, query }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
-  } catch {
-    return text
-  }
-}
-
-/** Builds a page address; values are URL-encoded. */
-export function pageUrl(path: RoutePath, query: QueryInput = {}): PageAddress {
-  const parts = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
-  return (parts.length ? `/${path}?${parts.join('&')}` : `/${path}`) as PageAddress
 }
 
 export function topEntry(): PageEntry | undefined {
@@ -433,69 +306,6 @@ export function setTitle(entry: PageEntry, title: string): void {
 
 export function hideTabBar(): void {
   nav.tabBarHidden = true
-}
-
-/** Current address of a page, with every query value it was opened with. */
-export function entryUrl(entry: PageEntry): PageAddress {
-  return pageUrl(entry.route.path, entry.query)
-}
-
-/** The query field that holds a session key, in the query itself and in a record handed over in it. */
-const KEY_FIELD = 'skey'
-
-/** A handed-over record without its key field; the value as it was when it is no record or has none. */
-function recordWithoutKey(value: string): string {
-  const record = parseRecord(value)
-  if (record === null || !Object.hasOwn(record, KEY_FIELD)) return value
-  const { [KEY_FIELD]: _key, ...rest } = record
-  return JSON.stringify(rest)
-}
-
-/**
- * A page address as the browser's address bar and history may hold it: without
- * the session key, neither the query's `skey` nor the `skey` field of a record
- * handed over in the query. The page entry keeps both.
- */
-export function addressWithoutKeys(address: string): PageAddress {
-  const { path, query } = parseUrl(address)
-  const shown: QueryInput = {}
-  for (const [name, value] of Object.entries(query)) {
-    if (name !== KEY_FIELD) shown[name] = recordWithoutKey(value)
-  }
-  return pageUrl(path as RoutePath, shown)
-}
-
-/**
- * A page that takes a whole record in its query: the opener hands it over
- * typed and the page reads it back as the same type. The record travels as
- * URL-encoded JSON in one query parameter (`query` unless named). An opener
- * may hand over fewer fields (`Sent`) than the page reads back (`T`): the
- * reader gives the missing ones as empty.
- */
-export interface RecordLink<T, Sent = T> {
-  readonly path: RoutePath
-  /** Opens the page above the current one with the record (after the other query values, if any). */
-  open(record: Sent, query?: QueryInput, options?: OpenOptions): boolean
-  /** Replaces the current page (or `options.from`) with the page and the record. */
-  redirect(record: Sent, query?: QueryInput, options?: ReplaceOptions): boolean
-  /** The page's address with the record. */
-  address(record: Sent, query?: QueryInput): PageAddress
-  /** The record in a page's query; null when it is missing, no JSON, or no record. */
-  read(query: Query): T | null
-}
-
-export function recordLink<T, Sent = T>(path: RoutePath, read: (raw: unknown) => T, param = 'query'): RecordLink<T, Sent> {
-  const address = (record: Sent, query: QueryInput = {}) => pageUrl(path, { ...query, [param]: JSON.stringify(record) })
-  return {
-    path,
-    address,
-    open: (record, query, options) => navigateTo(address(record, query), undefined, options),
-    redirect: (record, query, options) => redirectTo(address(record, query), undefined, options),
-    read(query) {
-      const record = parseRecord(query[param])
-      return record ? read(record) : null
-    },
-  }
 }
 
 /** Resets everything; for tests. */

@@ -2,12 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, openPage, settle } from '../../tests/harness/openPage'
 import { harness } from '../../tests/harness/setup'
-import { config } from './config'
-import { findRoute, navigateBack, nav, routeTable, switchTab, type RoutePath } from './navigation'
-import { onPageLoad, usePageKey } from './page'
-import { app } from './session'
-import { setHostSender } from './host'
-import { HOST_KEY_NEEDS_APP } from './pageKey'
+import { config } from '@/platform/config'
+import { findRoute, navigateBack, nav, routeTable, switchTab, type RoutePath, onPageLoad, usePageKey, HOST_KEY_NEEDS_APP } from '@/router'
+import { app } from '@/platform/session'
+import { setHostSender } from '@/platform/host'
 
 /** Each key a page's load hook heard, and the key it holds when it draws. */
 let heard: string[] = []

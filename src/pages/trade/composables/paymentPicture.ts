@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { usePictureUpload } from '@/composables/pictureUpload/pictureUpload'
-import { usePageKey } from '@/platform/page'
+import { usePageKey } from '@/router'
 
 /** The address sent while nothing is uploaded. */
 export const PLACEHOLDER_PICTURE = '/static/add_photo.png'
