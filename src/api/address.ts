@@ -1,32 +1,24 @@
 /** "/Address/..." calls: the member's delivery addresses. */
 import { get, postForm } from '@/platform/http'
-import { asArrived, envelope, list, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { asArrived, envelope, list, readEnvelope, readWith, record, text, type Read } from './envelope'
 
 /** One delivery address. */
-export interface AddressRecord {
+export const readAddress = record((f) => ({
   /** sent back as `tid` when the address is changed */
-  id: AsArrived
-  realname: string
-  mobile: string
-  /** the whole delivery address in one text */
-  address: string
-  /** "yes" on the default address */
-  is_default: string
-}
-
-export const readAddress = record<AddressRecord>((f) => ({
   id: asArrived(f.id),
   realname: text(f.realname),
   mobile: text(f.mobile),
+  /** the whole delivery address in one text */
   address: text(f.address),
+  /** "yes" on the default address */
   is_default: text(f.is_default),
 }))
 
-export interface AddressListReply extends Envelope {
-  list: AddressRecord[]
-}
+export type AddressRecord = Read<typeof readAddress>
 
-export const readAddressList = record<AddressListReply>((f) => ({ ...envelope(f), list: list(f.list, readAddress) }))
+export const readAddressList = record((f) => ({ ...envelope(f), list: list(f.list, readAddress) }))
+
+export type AddressListReply = Read<typeof readAddressList>
 
 /** `id` is always sent empty. */
 export const getlist = (skey: string) => get('/Address/getlist', { id: '', skey }).then(readWith(readAddressList))
@@ -53,12 +45,13 @@ export const submitaddress = (skey: string, form: AddressForm) =>
     is_default: form.is_default,
   }).then(readWith(readEnvelope))
 
-export interface DefaultAddressReply extends Envelope {
+export const readDefaultAddress = record((f) => ({
+  ...envelope(f),
   /** an answer without an address reads as the empty address */
-  info: AddressRecord
-}
+  info: readAddress(f.info),
+}))
 
-export const readDefaultAddress = record<DefaultAddressReply>((f) => ({ ...envelope(f), info: readAddress(f.info) }))
+export type DefaultAddressReply = Read<typeof readDefaultAddress>
 
 /** The member's default address; `success` is not tested. */
 export const getDefaultAddress = (skey: string) => get('/Address/getdefault', { skey }).then(readWith(readDefaultAddress))

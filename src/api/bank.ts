@@ -1,13 +1,14 @@
 /** "/Bank/...": binding and unbinding the member's bank card, and the two-step bank-card payment. */
 import { get } from '@/platform/http'
-import { envelope, readEnvelope, readWith, record, text, type Envelope } from './envelope'
+import { envelope, readEnvelope, readWith, record, text, type Read } from './envelope'
 
-export interface BankBindReply extends Envelope {
+export const readBankBind = record((f) => ({
+  ...envelope(f),
   /** on "yes": the bank's signing page, opened in the device's browser */
-  sign_url: string
-}
+  sign_url: text(f.sign_url),
+}))
 
-export const readBankBind = record<BankBindReply>((f) => ({ ...envelope(f), sign_url: text(f.sign_url) }))
+export type BankBindReply = Read<typeof readBankBind>
 
 export interface BankCard {
   realname: string
@@ -30,12 +31,13 @@ export const bankbind = (skey: string, card: BankCard) =>
 
 export const unbind = (skey: string) => get('/Bank/editinfo', { skey, type: 'unbind' }).then(readWith(readEnvelope))
 
-export interface BankPayStart extends Envelope {
+export const readBankPayStart = record((f) => ({
+  ...envelope(f),
   /** Kept for the second step. */
-  hy_token_id: string
-}
+  hy_token_id: text(f.hy_token_id),
+}))
 
-export const readBankPayStart = record<BankPayStart>((f) => ({ ...envelope(f), hy_token_id: text(f.hy_token_id) }))
+export type BankPayStart = Read<typeof readBankPayStart>
 
 /** First step: the server texts a code to the phone of the member's bound card. */
 export const bankPayStart = (skey: string, linkid: string) => get('/Bank/pay', { skey, linkid }).then(readWith(readBankPayStart))

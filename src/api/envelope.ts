@@ -1,10 +1,11 @@
 /**
  * The reply envelope most calls answer with, and the readers that turn a
  * server reply into its typed record. Every record has one reader, built from
- * the field readers below, and every call answers with its record already
- * read: texts are texts, numbers are numbers, lists are lists of read rows.
- * A field of the wrong type reads as empty ('', 0, no rows, the empty record),
- * so pages use the fields as they are typed.
+ * the field readers below, and its type is the one its reader gives
+ * (`Read<typeof readX>`). Every call answers with its record already read:
+ * texts are texts, numbers are numbers, lists are lists of read rows. A field
+ * of the wrong type reads as empty ('', 0, no rows, the empty record), so pages
+ * use the fields as they are typed.
  */
 import type { Reply } from '@/platform/http'
 
@@ -20,6 +21,9 @@ export type Fields = Readonly<Record<string, unknown>>
 
 /** Reads one server value into its typed form; it accepts anything and never throws. */
 export type Reader<T> = (value: unknown) => T
+
+/** The record a reader gives: each record's type is declared by its reader, `type X = Read<typeof readX>`. */
+export type Read<R> = R extends Reader<infer T> ? T : never
 
 export function isFields(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -81,19 +85,19 @@ export function recordOrNull<T>(value: unknown, read: Reader<T>): T | null {
 /** The fields as they came, unread: for a record the app only passes on whole (a diagnostic report). */
 export const readFields: Reader<Fields> = (value) => (isFields(value) ? value : {})
 
-export interface Envelope {
-  /** "yes" or "no" */
-  success: string
-  /** the message for the member */
-  str: string
-}
-
 /** The envelope fields, for the readers of records that carry them. */
-export function envelope(fields: Fields): Envelope {
-  return { success: text(fields.success), str: text(fields.str) }
+export function envelope(f: Fields) {
+  return {
+    /** "yes" or "no" */
+    success: text(f.success),
+    /** the message for the member */
+    str: text(f.str),
+  }
 }
 
-export const readEnvelope: Reader<Envelope> = record(envelope)
+export const readEnvelope = record(envelope)
+
+export type Envelope = Read<typeof readEnvelope>
 
 /**
  * Puts a reader behind a call, so that the call answers with its read record:

@@ -1,15 +1,12 @@
 /** "/Index/...": the home menu and the newest package's record. */
 import { get, postJson } from '@/platform/http'
-import { asArrived, list, readWith, record, text, type AsArrived, type Fields } from './envelope'
-import { readMenuEntry, type MenuEntry } from './user'
+import { asArrived, list, readWith, record, text, type Read } from './envelope'
+import { readMenuEntry } from './user'
 
 /** `code` 0 (number or text) means success. */
-export interface IndexInfoReply {
-  code: AsArrived
-  list: MenuEntry[]
-}
+export const readIndexInfo = record((f) => ({ code: asArrived(f.code), list: list(f.list, readMenuEntry) }))
 
-export const readIndexInfo = record<IndexInfoReply>((f) => ({ code: asArrived(f.code), list: list(f.list, readMenuEntry) }))
+export type IndexInfoReply = Read<typeof readIndexInfo>
 
 /** The one JSON post of the app: the body holds `uuid` alone. */
 export const getIndexInfo = (uuid: string) => postJson('/Index/getIndexInfo', { uuid }).then(readWith(readIndexInfo))
@@ -23,23 +20,18 @@ export function isMenuAnswer(reply: IndexInfoReply): boolean {
  * reads `version` and `platform`; every field is also kept as it came, to be
  * passed on untouched.
  */
-export interface UpdateRecord {
+export const readUpdateRecord = record((f) => ({
   /** the version as text (a number arrives as its text form); '' when missing */
-  version: string
-  /** the platforms the package is for: a text, a list of texts, or null when missing */
-  platform: string | string[] | null
-  /** address of the package to fetch; '' when missing */
-  url: string
-  /** every field as it came */
-  fields: Fields
-}
-
-export const readUpdateRecord = record<UpdateRecord>((f) => ({
   version: text(f.version),
+  /** the platforms the package is for: a text, a list of texts, or null when missing */
   platform: typeof f.platform === 'string' ? f.platform : Array.isArray(f.platform) ? f.platform.map(text) : null,
+  /** address of the package to fetch; '' when missing */
   url: text(f.url),
+  /** every field as it came */
   fields: f,
 }))
+
+export type UpdateRecord = Read<typeof readUpdateRecord>
 
 /** One of the calls sent without parameters and without any header. */
 export const getUpdateRecord = () => get('/Index/updateWgt', {}, 'none').then(readWith(readUpdateRecord))

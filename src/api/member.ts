@@ -1,21 +1,20 @@
 /** "/Member/..." and "/Web/getcode": sign-in, registration and texted codes. */
 import { get, postForm } from '@/platform/http'
-import { envelope, readEnvelope, readWith, record, text, type Envelope } from './envelope'
+import { envelope, readEnvelope, readWith, record, text, type Read } from './envelope'
 
-export interface LoginReply extends Envelope {
-  skey: string
+export const readLogin = record((f) => ({
+  ...envelope(f),
+  skey: text(f.skey),
   /** The member code, also the chat user ID; held as text (a number arrives as its digits). */
-  mcode: string
-  im_sig: string
-}
+  mcode: text(f.mcode),
+  im_sig: text(f.im_sig),
+}))
 
-export const readLogin = record<LoginReply>((f) => ({ ...envelope(f), skey: text(f.skey), mcode: text(f.mcode), im_sig: text(f.im_sig) }))
+export type LoginReply = Read<typeof readLogin>
 
-export interface RegisterReply extends Envelope {
-  skey: string
-}
+export const readRegister = record((f) => ({ ...envelope(f), skey: text(f.skey) }))
 
-export const readRegister = record<RegisterReply>((f) => ({ ...envelope(f), skey: text(f.skey) }))
+export type RegisterReply = Read<typeof readRegister>
 
 export const gamelogin = (uuid: string, mobile: string, password: string) =>
   get('/Member/gamelogin', { uuid, mobile, password }).then(readWith(readLogin))

@@ -1,32 +1,24 @@
 /** "/Notify/getlist": the operator's notices of one kind. */
 import { get } from '@/platform/http'
-import { list, readWith, record, text } from './envelope'
+import { list, readWith, record, text, type Read } from './envelope'
 
-export interface NoticeEntry {
+export const readNoticeEntry = record((f) => ({
   /** shown in square brackets before the title in the list of the kind "prize" */
-  name: string
-  title: string
-  /** a short summary */
-  intro: string
-  /** the date, shown as sent */
-  tdate: string
-  /** the full text, paragraphs separated by "\n" */
-  content: string
-}
-
-export const readNoticeEntry = record<NoticeEntry>((f) => ({
   name: text(f.name),
   title: text(f.title),
+  /** a short summary */
   intro: text(f.intro),
+  /** the date, shown as sent */
   tdate: text(f.tdate),
+  /** the full text, paragraphs separated by "\n" */
   content: text(f.content),
 }))
 
-/** The notices; the answer is used without looking at `success`. */
-export interface NoticesReply {
-  list: NoticeEntry[]
-}
+export type NoticeEntry = Read<typeof readNoticeEntry>
 
-export const readNotices = record<NoticesReply>((f) => ({ list: list(f.list, readNoticeEntry) }))
+/** The notices; the answer is used without looking at `success`. */
+export const readNotices = record((f) => ({ list: list(f.list, readNoticeEntry) }))
+
+export type NoticesReply = Read<typeof readNotices>
 
 export const getNotices = (type: string, skey: string) => get('/Notify/getlist', { id: '', type, skey }).then(readWith(readNotices))

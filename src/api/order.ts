@@ -1,49 +1,36 @@
 /** "/Order/...": creating orders, paying them from the cash balance, and the order list. */
 import { get } from '@/platform/http'
-import { amount, asArrived, envelope, list, num, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { amount, asArrived, envelope, list, num, readEnvelope, readWith, record, text, type AsArrived, type Read } from './envelope'
 
 /** 1 awaiting payment, 2 awaiting shipment, 3 shipped, 4 received. */
 export type OrderStatus = 1 | 2 | 3 | 4
 
 /** One row of "/Order/orderlist". */
-export interface OrderRecord {
+export const readOrder = record((f) => ({
   /** sent back to delete or receive the order */
-  id: AsArrived
-  /** the number the order is paid under */
-  linkid: string
-  /** an `OrderStatus`; any other number has no state */
-  status: number
-  create_time: string
-  image: string
-  title: string
-  /** the member's remark; may be empty */
-  beizu: string
-  /** the amount in yuan: the list writes it with two decimals, the cashier shows it as it arrived; 0 when missing */
-  money: AsArrived
-  /** points carried beside the money */
-  num_jkb: number
-  /** courier tracking number of a shipped order */
-  kd_order: string
-}
-
-export const readOrder = record<OrderRecord>((f) => ({
   id: asArrived(f.id),
+  /** the number the order is paid under */
   linkid: text(f.linkid),
+  /** an `OrderStatus`; any other number has no state */
   status: num(f.status),
   create_time: text(f.create_time),
   image: text(f.image),
   title: text(f.title),
+  /** the member's remark; may be empty */
   beizu: text(f.beizu),
+  /** the amount in yuan: the list writes it with two decimals, the cashier shows it as it arrived; 0 when missing */
   money: amount(f.money),
+  /** points carried beside the money */
   num_jkb: num(f.num_jkb),
+  /** courier tracking number of a shipped order */
   kd_order: text(f.kd_order),
 }))
 
-export interface OrderListReply extends Envelope {
-  list: OrderRecord[]
-}
+export type OrderRecord = Read<typeof readOrder>
 
-export const readOrderList = record<OrderListReply>((f) => ({ ...envelope(f), list: list(f.list, readOrder) }))
+export const readOrderList = record((f) => ({ ...envelope(f), list: list(f.list, readOrder) }))
+
+export type OrderListReply = Read<typeof readOrderList>
 
 /** `type`: the tab, 0 all, 1 awaiting payment, 2 awaiting shipment, 3 awaiting receipt, 4 after-sales. */
 export const orderlist = (type: number, skey: string) => get('/Order/orderlist', { type, skey }).then(readWith(readOrderList))
@@ -52,21 +39,17 @@ export const orderdel = (id: AsArrived, skey: string) => get('/Order/orderdel', 
 
 export const orderget = (id: AsArrived, skey: string) => get('/Order/orderget', { id, skey }).then(readWith(readEnvelope))
 
-export interface OrderTicket extends Envelope {
-  /** Sent to "/Order/payMoney", to both "/Bank/pay" calls and in the host's "pay" payload. */
-  linkid: string
-  /** The member's order (item) id; kept by some pages, sent on by none. */
-  member_order_id: AsArrived
-  /** The amount to pay, shown by the cashier and sent to the host as it arrived; 0 when missing. */
-  money: AsArrived
-}
-
-export const readOrderTicket = record<OrderTicket>((f) => ({
+export const readOrderTicket = record((f) => ({
   ...envelope(f),
+  /** Sent to "/Order/payMoney", to both "/Bank/pay" calls and in the host's "pay" payload. */
   linkid: text(f.linkid),
+  /** The member's order (item) id; kept by some pages, sent on by none. */
   member_order_id: asArrived(f.member_order_id),
+  /** The amount to pay, shown by the cashier and sent to the host as it arrived; 0 when missing. */
   money: amount(f.money),
 }))
+
+export type OrderTicket = Read<typeof readOrderTicket>
 
 /** How an order is settled: balance, bank card, or by the host app. */
 export type PayType = 'hb_money' | 'bank' | 'alipay' | 'wechat'

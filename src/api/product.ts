@@ -1,75 +1,56 @@
 /** Product list records, shared by every product list of the app. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, listOrNull, num, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { asArrived, envelope, list, listOrNull, num, readWith, record, text, type Read } from './envelope'
 
 /**
  * One entry of a product list ("/Product/getlist", "/Psell/getmarketlist", box,
  * gift and synthesis lists). A list page hands the whole entry to its detail
  * page, so the figures it shows are kept as they arrived.
  */
-export interface ProductSummary {
+export const readProductSummary = record((f) => ({
   /** opens the detail; sent back as the product's id */
-  id: AsArrived
-  image: string
-  title: string
-  /** in yuan, shown after "￥" as sent */
-  price: AsArrived
-  /** points given with a purchase */
-  song_gmd: AsArrived
-  num_all: AsArrived
-  num_now: AsArrived
-  start_time: string
-  start_time_d: string
-  /** "buy", "yuyue" or "end" */
-  buy_status: string
-  /** HTML on the card detail, plain text on the box and synthesis details */
-  content: string
-  content_img: string
-  /** the whitelist task block is shown above 0 */
-  fma_have: number
-  fma_content: string
-  /** "yes" or "no" */
-  can_hecheng: string
-}
-
-export const readProductSummary = record<ProductSummary>((f) => ({
   id: asArrived(f.id),
   image: text(f.image),
   title: text(f.title),
+  /** in yuan, shown after "￥" as sent */
   price: asArrived(f.price),
+  /** points given with a purchase */
   song_gmd: asArrived(f.song_gmd),
   num_all: asArrived(f.num_all),
   num_now: asArrived(f.num_now),
   start_time: text(f.start_time),
   start_time_d: text(f.start_time_d),
+  /** "buy", "yuyue" or "end" */
   buy_status: text(f.buy_status),
+  /** HTML on the card detail, plain text on the box and synthesis details */
   content: text(f.content),
   content_img: text(f.content_img),
+  /** the whitelist task block is shown above 0 */
   fma_have: num(f.fma_have),
   fma_content: text(f.fma_content),
+  /** "yes" or "no" */
   can_hecheng: text(f.can_hecheng),
 }))
 
+export type ProductSummary = Read<typeof readProductSummary>
+
 /** A category of the "/Product/getlist" answer's `cate_list`. */
-export interface Category {
+export const readCategory = record((f) => ({
   /** sent as `cid` */
-  id: number
-  name: string
-}
+  id: num(f.id),
+  name: text(f.name),
+}))
 
-export const readCategory = record<Category>((f) => ({ id: num(f.id), name: text(f.name) }))
+export type Category = Read<typeof readCategory>
 
-export interface ProductListReply extends Envelope {
-  list: ProductSummary[]
-  /** null when the answer brings no categories: the bar then stays as it is */
-  cate_list: Category[] | null
-}
-
-export const readProductList = record<ProductListReply>((f) => ({
+export const readProductList = record((f) => ({
   ...envelope(f),
   list: list(f.list, readProductSummary),
+  /** null when the answer brings no categories: the bar then stays as it is */
   cate_list: listOrNull(f.cate_list, readCategory),
 }))
+
+export type ProductListReply = Read<typeof readProductList>
 
 /** The home tab's list: always `cid` 11 and `type` "pptm". */
 export const getHomeList = (uuid: string, skey: string, offset: number) =>

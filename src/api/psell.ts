@@ -1,138 +1,110 @@
 /** "/Psell/...": product and market-item details, blind boxes, gift boxes, synthesis and the sale-state poll. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, num, readEnvelope, readFields, readWith, record, recordOrNull, text, type AsArrived, type Envelope } from './envelope'
-import { readProductSummary, type ProductSummary } from './product'
+import { asArrived, envelope, list, num, readEnvelope, readFields, readWith, record, recordOrNull, text, type AsArrived, type Read, type Reader } from './envelope'
+import { readProductSummary } from './product'
 
 /**
  * The `info` record of "/Psell/getinfo": a goods product, or a market item when
  * asked with `tid`. The detail passes its figures on to the order confirmation
  * as they were loaded, so they are kept as they arrived.
  */
-export interface ProductInfo {
-  id: AsArrived
-  image: string
-  title: string
-  /** money price in yuan; 0 or below: exchanged for points */
-  price: AsArrived
-  price_market: AsArrived
-  price_jkb: AsArrived
-  /** price in green points */
-  price_zk: AsArrived
-  /** points a purchase gives */
-  song_gmd: AsArrived
-  /** carousel pictures joined by "," */
-  image_list: string
-  /** the description, an HTML fragment */
-  content: string
-  /** market items only: the item's own number */
-  bno: string
-  /** market items only: "no" buy, "up" list for sale, "yes" withdraw the listing */
-  can_down: string
-  /** market items only: sent back by the listing calls */
-  member_order_id: AsArrived
-}
-
-export const readProductInfo = record<ProductInfo>((f) => ({
+export const readProductInfo = record((f) => ({
   id: asArrived(f.id),
   image: text(f.image),
   title: text(f.title),
+  /** money price in yuan; 0 or below: exchanged for points */
   price: asArrived(f.price),
   price_market: asArrived(f.price_market),
   price_jkb: asArrived(f.price_jkb),
+  /** price in green points */
   price_zk: asArrived(f.price_zk),
+  /** points a purchase gives */
   song_gmd: asArrived(f.song_gmd),
+  /** carousel pictures joined by "," */
   image_list: text(f.image_list),
+  /** the description, an HTML fragment */
   content: text(f.content),
+  /** market items only: the item's own number */
   bno: text(f.bno),
+  /** market items only: "no" buy, "up" list for sale, "yes" withdraw the listing */
   can_down: text(f.can_down),
+  /** market items only: sent back by the listing calls */
   member_order_id: asArrived(f.member_order_id),
 }))
 
-export interface ProductInfoReply extends Envelope {
-  /** null when the answer brings no product: the detail then stays as it opened */
-  info: ProductInfo | null
-}
+export type ProductInfo = Read<typeof readProductInfo>
 
-export const readProductInfoReply = record<ProductInfoReply>((f) => ({ ...envelope(f), info: recordOrNull(f.info, readProductInfo) }))
+export const readProductInfoReply = record((f) => ({
+  ...envelope(f),
+  /** null when the answer brings no product: the detail then stays as it opened */
+  info: recordOrNull(f.info, readProductInfo),
+}))
+
+export type ProductInfoReply = Read<typeof readProductInfoReply>
 
 export const getinfo = (id: string | number, skey: string) => get('/Psell/getinfo', { id, skey }).then(readWith(readProductInfoReply))
 
 /** The same call, answered with the reply's fields as they came, for a page that only reports it. */
 export const getinfoAsSent = (id: string | number, skey: string) => get('/Psell/getinfo', { id, skey }).then(readWith(readFields))
 
-export interface SaleCheck extends Envelope {
-  /** The member's state: "can_buy", "have_buy", "end_buy", "have_yuyue". */
-  type: string
-  /** The product's sale phase: "no", "yuyue", "buy", "end_buy". */
-  buy_type: string
-  /** Whether the member has a bank card bound ("yes"/"no"). */
-  have_bind: string
-  /** Read by the digital card detail only. */
-  ycode: string
-}
-
-export const readSaleCheck = record<SaleCheck>((f) => ({
+export const readSaleCheck = record((f) => ({
   ...envelope(f),
+  /** The member's state: "can_buy", "have_buy", "end_buy", "have_yuyue". */
   type: text(f.type),
+  /** The product's sale phase: "no", "yuyue", "buy", "end_buy". */
   buy_type: text(f.buy_type),
+  /** Whether the member has a bank card bound ("yes"/"no"). */
   have_bind: text(f.have_bind),
+  /** Read by the digital card detail only. */
   ycode: text(f.ycode),
 }))
 
-/** A row of a box's or gift's prize table. */
-export interface PrizeEntry {
-  /** Blind-box rows: the prize's title. */
-  title: string
-  /** Blind-box rows: the text on the right; gift-box rows: the prize's name. */
-  name: string
-  /** Probability in percent, shown as sent. */
-  bilv: AsArrived
-  /** Gift-box rows: the kind of prize, 1 to 8. */
-  prod_id: number
-}
+export type SaleCheck = Read<typeof readSaleCheck>
 
-export const readPrizeEntry = record<PrizeEntry>((f) => ({
+/** A row of a box's or gift's prize table. */
+export const readPrizeEntry = record((f) => ({
+  /** Blind-box rows: the prize's title. */
   title: text(f.title),
+  /** Blind-box rows: the text on the right; gift-box rows: the prize's name. */
   name: text(f.name),
+  /** Probability in percent, shown as sent. */
   bilv: asArrived(f.bilv),
+  /** Gift-box rows: the kind of prize, 1 to 8. */
   prod_id: num(f.prod_id),
 }))
 
-/** One bought and unopened box (or gift) of the member. */
-export interface BoxOrder {
-  /** Sent as `order_id` to open it. */
-  id: AsArrived
-  create_time: string
-}
+export type PrizeEntry = Read<typeof readPrizeEntry>
 
-export const readBoxOrder = record<BoxOrder>((f) => ({ id: asArrived(f.id), create_time: text(f.create_time) }))
+/** One bought and unopened box (or gift) of the member. */
+export const readBoxOrder = record((f) => ({
+  /** Sent as `order_id` to open it. */
+  id: asArrived(f.id),
+  create_time: text(f.create_time),
+}))
+
+export type BoxOrder = Read<typeof readBoxOrder>
 
 /** What an opening gave. */
-export interface DrawResult {
-  image: string
-  title: string
-  content: string
-}
+export const readDrawResult = record((f) => ({ image: text(f.image), title: text(f.title), content: text(f.content) }))
 
-export const readDrawResult = record<DrawResult>((f) => ({ image: text(f.image), title: text(f.title), content: text(f.content) }))
+export type DrawResult = Read<typeof readDrawResult>
 
-export interface ListReply<T> extends Envelope {
-  list: T[]
-}
+/** The envelope with a list of rows, each read by `readRow`. */
+const readListReply = <T>(readRow: Reader<T>) => record((f) => ({ ...envelope(f), list: list(f.list, readRow) }))
 
-export const readBoxList = record<ListReply<ProductSummary>>((f) => ({ ...envelope(f), list: list(f.list, readProductSummary) }))
+export type ListReply<T> = Read<ReturnType<typeof readListReply<T>>>
 
-export const readPrizeList = record<ListReply<PrizeEntry>>((f) => ({ ...envelope(f), list: list(f.list, readPrizeEntry) }))
+export const readBoxList = readListReply(readProductSummary)
 
-export type BoxOrderReply = ListReply<BoxOrder>
+export const readPrizeList = readListReply(readPrizeEntry)
 
-export const readBoxOrders = record<BoxOrderReply>((f) => ({ ...envelope(f), list: list(f.list, readBoxOrder) }))
+export const readBoxOrders = readListReply(readBoxOrder)
 
-export interface DrawReply extends Envelope {
-  info: DrawResult
-}
+export type BoxOrderReply = Read<typeof readBoxOrders>
 
-export const readDraw = record<DrawReply>((f) => ({ ...envelope(f), info: readDrawResult(f.info) }))
+export const readDraw = record((f) => ({ ...envelope(f), info: readDrawResult(f.info) }))
+
+export type DrawReply = Read<typeof readDraw>
 
 export const checkinfo = (skey: string, product_id: AsArrived) =>
   get('/Psell/checkinfo', { skey, product_id }).then(readWith(readSaleCheck))
@@ -158,16 +130,17 @@ export const openboxorder = (skey: string, product_id: AsArrived, order_id: AsAr
 export const getGift = (skey: string) => get('/Psell/getGift', { skey, status: 2 }).then(readWith(readBoxList))
 
 /** The gift box a price button buys: `id`, `title`, `price`. */
-export type GiftOffer = Pick<ProductSummary, 'id' | 'title' | 'price'>
+export const readGiftOffer = record((f) => ({ id: asArrived(f.id), title: text(f.title), price: asArrived(f.price) }))
 
-export const readGiftOffer = record<GiftOffer>((f) => ({ id: asArrived(f.id), title: text(f.title), price: asArrived(f.price) }))
+export type GiftOffer = Read<typeof readGiftOffer>
 
-export interface GiftOfferReply extends Envelope {
+export const readGiftOfferReply = record((f) => ({
+  ...envelope(f),
   /** null when the answer brings no gift box: the confirm sheet then does not open */
-  info: GiftOffer | null
-}
+  info: recordOrNull(f.info, readGiftOffer),
+}))
 
-export const readGiftOfferReply = record<GiftOfferReply>((f) => ({ ...envelope(f), info: recordOrNull(f.info, readGiftOffer) }))
+export type GiftOfferReply = Read<typeof readGiftOfferReply>
 
 /** The gift box behind a price button; `info` is taken without testing `success`. */
 export const getGiftinfo = (skey: string, id: number) => get('/Psell/getGiftinfo', { skey, id }).then(readWith(readGiftOfferReply))
@@ -199,15 +172,7 @@ export const getMarketItem = (skey: string, tid: string) => get('/Psell/getinfo'
 export const get_hecheng = (skey: string) => get('/Psell/get_hecheng', { skey }).then(readWith(readBoxList))
 
 /** One material of a recipe, with how many the member holds and how many it needs. */
-export interface MaterialRow {
-  id: AsArrived
-  image: string
-  title: string
-  num_have: AsArrived
-  num: AsArrived
-}
-
-export const readMaterialRow = record<MaterialRow>((f) => ({
+export const readMaterialRow = record((f) => ({
   id: asArrived(f.id),
   image: text(f.image),
   title: text(f.title),
@@ -215,13 +180,16 @@ export const readMaterialRow = record<MaterialRow>((f) => ({
   num: asArrived(f.num),
 }))
 
-export interface MaterialsReply extends Envelope {
-  list: MaterialRow[]
-  /** "yes" when the member holds enough, "no" when not; '' when the answer has none */
-  can_hecheng: string
-}
+export type MaterialRow = Read<typeof readMaterialRow>
 
-export const readMaterials = record<MaterialsReply>((f) => ({ ...envelope(f), list: list(f.list, readMaterialRow), can_hecheng: text(f.can_hecheng) }))
+export const readMaterials = record((f) => ({
+  ...envelope(f),
+  list: list(f.list, readMaterialRow),
+  /** "yes" when the member holds enough, "no" when not; '' when the answer has none */
+  can_hecheng: text(f.can_hecheng),
+}))
+
+export type MaterialsReply = Read<typeof readMaterials>
 
 /** A recipe's materials; taken without testing `success`. */
 export const get_hecheng_list = (skey: string, product_id: AsArrived) =>

@@ -1,36 +1,29 @@
 /** "/Shop/...": a member's shop application and a shop's detail. */
 import { get, postForm } from '@/platform/http'
-import { readEnvelope, readFields, readWith, record, recordOrNull, text, envelope, type Envelope, type Fields } from './envelope'
+import { readEnvelope, readWith, record, recordOrNull, text, envelope, type Read } from './envelope'
 
 /** The `info` record of "/Shop/getinfo" as the application form reads it. */
-export interface ShopApplication {
-  name: string
-  telphone: string
-  contact: string
-  address: string
-  content: string
-  /** top photos: picture addresses, each followed by "|" */
-  image_list: string
-  /** content photos, in the same form */
-  image_list2: string
-}
-
-export const readShopApplication = record<ShopApplication>((f) => ({
+export const readShopApplication = record((f) => ({
   name: text(f.name),
   telphone: text(f.telphone),
   contact: text(f.contact),
   address: text(f.address),
   content: text(f.content),
+  /** top photos: picture addresses, each followed by "|" */
   image_list: text(f.image_list),
+  /** content photos, in the same form */
   image_list2: text(f.image_list2),
 }))
 
-export interface ShopApplicationReply extends Envelope {
-  /** null when the answer brings no record: the form then stays empty */
-  info: ShopApplication | null
-}
+export type ShopApplication = Read<typeof readShopApplication>
 
-export const readShopApplicationReply = record<ShopApplicationReply>((f) => ({ ...envelope(f), info: recordOrNull(f.info, readShopApplication) }))
+export const readShopApplicationReply = record((f) => ({
+  ...envelope(f),
+  /** null when the answer brings no record: the form then stays empty */
+  info: recordOrNull(f.info, readShopApplication),
+}))
+
+export type ShopApplicationReply = Read<typeof readShopApplicationReply>
 
 export const getShopApplication = (skey: string, id: string) => get('/Shop/getinfo', { skey, id }).then(readWith(readShopApplicationReply))
 
@@ -58,26 +51,23 @@ export const joinShop = (skey: string, form: ShopJoin) =>
   }).then(readWith(readEnvelope))
 
 /** The shop detail's fields of the `info` record. */
-export interface ShopDetail {
+export const readShopDetail = record((f) => ({
   /** the shop's name line */
-  title: string
+  title: text(f.title),
   /** the introduction, plain text */
-  content: string
+  content: text(f.content),
   /** carousel pictures joined by "," */
-  image_list: string
-}
+  image_list: text(f.image_list),
+}))
 
-export const readShopDetail = record<ShopDetail>((f) => ({ title: text(f.title), content: text(f.content), image_list: text(f.image_list) }))
+export type ShopDetail = Read<typeof readShopDetail>
 
-export interface ShopDetailReply {
+export const readShopDetailReply = record((f) => ({
   /** the reply's fields as they came, for the host's report */
-  sent: Fields
-  info: ShopDetail
-}
+  sent: f,
+  info: readShopDetail(f.info),
+}))
 
-export const readShopDetailReply = (value: unknown): ShopDetailReply => {
-  const sent = readFields(value)
-  return { sent, info: readShopDetail(sent.info) }
-}
+export type ShopDetailReply = Read<typeof readShopDetailReply>
 
 export const getShopDetail = (id: string, skey: string) => get('/Shop/getinfo', { id, skey }).then(readWith(readShopDetailReply))

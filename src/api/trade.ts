@@ -1,13 +1,13 @@
 /** "/Trade/...": the member's points, the green-point transfer, the explorer's search list, peer-to-peer orders, the member's receiving methods, and putting a market item up for sale and withdrawing it. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, listOrNull, num, readEnvelope, readFields, readWith, record, text, type AsArrived, type Envelope, type Fields } from './envelope'
+import { asArrived, envelope, list, listOrNull, num, readEnvelope, readFields, readWith, record, text, type AsArrived, type Read } from './envelope'
 import { numberOrNull } from './tradeQvr'
 import { transferParams, type TransferRequest } from './transfer'
 
 /** The answer of "/Trade/getnum": `success` and the points balance `num_gmd`, which the transfer page does not show. */
-export type TradeNumbers = Envelope
+export const readTradeNumbers = record(envelope)
 
-export const readTradeNumbers = record<TradeNumbers>(envelope)
+export type TradeNumbers = Read<typeof readTradeNumbers>
 
 export const getTradeNum = (skey: string, offset: number) => get('/Trade/getnum', { skey, offset }).then(readWith(readTradeNumbers))
 
@@ -15,84 +15,62 @@ export const getTradeNum = (skey: string, offset: number) => get('/Trade/getnum'
 export const tran = (request: TransferRequest) => get('/Trade/tran', transferParams(request)).then(readWith(readEnvelope))
 
 /** The reply of "/Trade/jylist"; its rows are counted, not read. */
-export interface BlockPage {
+export const readBlockPage = record((f) => ({
   /** null when the reply has no number there */
-  price_today: number | null
+  price_today: numberOrNull(f.price_today),
   /** null when the reply carries no list */
-  list: Fields[] | null
-}
+  list: listOrNull(f.list, readFields),
+}))
 
-export const readBlockPage = record<BlockPage>((f) => ({ price_today: numberOrNull(f.price_today), list: listOrNull(f.list, readFields) }))
+export type BlockPage = Read<typeof readBlockPage>
 
 /** One page of the explorer's search list; `mobile` is the search text. */
 export const jylist = (skey: string, offset: number, mobile: string) =>
   get('/Trade/jylist', { type: 'buy', skey, offset, cid: 0, mobile }).then(readWith(readBlockPage))
 
 /** One peer-to-peer order, as the order page is handed it. */
-export interface TradeOrder {
-  id: AsArrived
-  /** the order number */
-  linkid: string
-  /** the member's side: "sell", else the buyer's */
-  type: string
-  /** 1, 2, 3, 4, 5 or 9 */
-  status: number
-  price: number
-  num: number
-  update_time: string
-  /** the buyer's payment screenshot */
-  orderimg: string
-}
-
-export const readTradeOrder = record<TradeOrder>((f) => ({
+export const readTradeOrder = record((f) => ({
   id: asArrived(f.id),
+  /** the order number */
   linkid: text(f.linkid),
+  /** the member's side: "sell", else the buyer's */
   type: text(f.type),
+  /** 1, 2, 3, 4, 5 or 9 */
   status: num(f.status),
   price: num(f.price),
   num: num(f.num),
   update_time: text(f.update_time),
+  /** the buyer's payment screenshot */
   orderimg: text(f.orderimg),
 }))
 
-/** One of the member's ways of receiving money. */
-export interface ReceivingMethod {
-  id: AsArrived
-  /** "ali", "wx" or "bank" */
-  type: string
-  /** 1 active, 2 inactive */
-  status: number
-  realname: string
-  account: string
-  bankid: string
-  bankname: string
-  /** the payment code picture */
-  image: string
-}
+export type TradeOrder = Read<typeof readTradeOrder>
 
-export const readReceivingMethod = record<ReceivingMethod>((f) => ({
+/** One of the member's ways of receiving money. */
+export const readReceivingMethod = record((f) => ({
   id: asArrived(f.id),
+  /** "ali", "wx" or "bank" */
   type: text(f.type),
+  /** 1 active, 2 inactive */
   status: num(f.status),
   realname: text(f.realname),
   account: text(f.account),
   bankid: text(f.bankid),
   bankname: text(f.bankname),
+  /** the payment code picture */
   image: text(f.image),
 }))
 
-/** What "/Trade/orderdetail" adds to an order: the other party and the seller's receiving methods. */
-export interface OrderParty {
-  nickname: string
-  mobile: string
-  pay_type_list: ReceivingMethod[]
-}
+export type ReceivingMethod = Read<typeof readReceivingMethod>
 
-export const readOrderParty = record<OrderParty>((f) => ({
+/** What "/Trade/orderdetail" adds to an order: the other party and the seller's receiving methods. */
+export const readOrderParty = record((f) => ({
   nickname: text(f.nickname),
   mobile: text(f.mobile),
   pay_type_list: list(f.pay_type_list, readReceivingMethod),
 }))
+
+export type OrderParty = Read<typeof readOrderParty>
 
 export const orderdetail = (skey: string, id: AsArrived) => get('/Trade/orderdetail', { skey, id }).then(readWith(readOrderParty))
 
@@ -102,11 +80,9 @@ export type OrderAction = 'del' | 'cancle' | 'ok'
 export const orderAction = (skey: string, id: AsArrived, image: string, type: OrderAction) =>
   get('/Trade/orderdetail', { skey, id, image, type }).then(readWith(readEnvelope))
 
-export interface ReceivingMethods {
-  list: ReceivingMethod[]
-}
+export const readReceivingMethods = record((f) => ({ list: list(f.list, readReceivingMethod) }))
 
-export const readReceivingMethods = record<ReceivingMethods>((f) => ({ list: list(f.list, readReceivingMethod) }))
+export type ReceivingMethods = Read<typeof readReceivingMethods>
 
 export const getpaytype = (skey: string) => get('/Trade/getpaytype', { skey, offset: 0 }).then(readWith(readReceivingMethods))
 

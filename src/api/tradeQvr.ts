@@ -1,6 +1,6 @@
 /** "/TradeQvr/...": the explorer's price history and the trade wallet's conversions. */
 import { get } from '@/platform/http'
-import { asArrived, list, readEnvelope, readWith, record, type AsArrived } from './envelope'
+import { asArrived, list, readEnvelope, readWith, record, type Read } from './envelope'
 
 /** A figure that counts only as a number: a text or anything else is null. */
 export function numberOrNull(value: unknown): number | null {
@@ -8,21 +8,19 @@ export function numberOrNull(value: unknown): number | null {
 }
 
 /** One day of the price history; its price is drawn and written as it arrived. */
-export interface PriceDay {
-  price: AsArrived
-}
+export const readPriceDay = record((f) => ({ price: asArrived(f.price) }))
 
-export const readPriceDay = record<PriceDay>((f) => ({ price: asArrived(f.price) }))
+export type PriceDay = Read<typeof readPriceDay>
 
 /** The reply of "/TradeQvr/getpricelist". */
-export interface PriceList {
+export const readPriceList = record((f) => ({
   /** the latest output cost; null when the reply has no number there */
-  price: number | null
+  price: numberOrNull(f.price),
   /** newest day first */
-  list: PriceDay[]
-}
+  list: list(f.list, readPriceDay),
+}))
 
-export const readPriceList = record<PriceList>((f) => ({ price: numberOrNull(f.price), list: list(f.list, readPriceDay) }))
+export type PriceList = Read<typeof readPriceList>
 
 /** The price history; `mobile` is the explorer's search text. */
 export const getpricelist = (skey: string, mobile: string) =>

@@ -1,6 +1,6 @@
 /** "/User/...": the member profile with the me tab's menus, the wallet with its withdrawals, and the cash transfer. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, num, numOrNull, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { asArrived, envelope, list, num, numOrNull, readEnvelope, readWith, record, text, type AsArrived, type Read } from './envelope'
 import { transferParams, type TransferRequest } from './transfer'
 
 /**
@@ -8,67 +8,47 @@ import { transferParams, type TransferRequest } from './transfer'
  * where one does not apply; the home tab reads `image`, `title`, `page`,
  * `href` and `tab`, the me tab `icon`, `name`, `path`, `href` and `num`.
  */
-export interface MenuEntry {
-  name: string
-  /** web address of the entry's picture (me tab) */
-  icon: string
-  /** the figure of a counter cell, shown as sent */
-  num: AsArrived
-  /** a route path without the leading "/", or empty (me tab) */
-  path: string
-  /** a web address, or empty */
-  href: string
-  title: string
-  /** web address of the entry's picture (home tab) */
-  image: string
-  /** a route path without the leading "/", or empty (home tab) */
-  page: string
-  /** 2 (number or text): the life-payments tab; kept as sent, for the entry is passed on whole */
-  tab: AsArrived
-}
-
-export const readMenuEntry = record<MenuEntry>((f) => ({
+export const readMenuEntry = record((f) => ({
   name: text(f.name),
+  /** web address of the entry's picture (me tab) */
   icon: text(f.icon),
+  /** the figure of a counter cell, shown as sent */
   num: asArrived(f.num),
+  /** a route path without the leading "/", or empty (me tab) */
   path: text(f.path),
+  /** a web address, or empty */
   href: text(f.href),
   title: text(f.title),
+  /** web address of the entry's picture (home tab) */
   image: text(f.image),
+  /** a route path without the leading "/", or empty (home tab) */
   page: text(f.page),
+  /** 2 (number or text): the life-payments tab; kept as sent, for the entry is passed on whole */
   tab: asArrived(f.tab),
 }))
 
-/** The reply of "/User/getinfo", read without testing `success`. */
-export interface UserInfo extends Envelope {
-  nickname: string
-  /** the identifying line under the nickname */
-  mobile: string
-  /** the inviter line */
-  up_mobile: string
-  /** the counters row */
-  list0: MenuEntry[]
-  /** the four menu sections: "会员服务", "我的订单", "商家服务", "消费服务" */
-  list01: MenuEntry[]
-  list02: MenuEntry[]
-  list03: MenuEntry[]
-  list04: MenuEntry[]
-  /** web address of the member's share poster picture */
-  share_img: string
-}
+export type MenuEntry = Read<typeof readMenuEntry>
 
-export const readUserInfo = record<UserInfo>((f) => ({
+/** The reply of "/User/getinfo", read without testing `success`. */
+export const readUserInfo = record((f) => ({
   ...envelope(f),
   nickname: text(f.nickname),
+  /** the identifying line under the nickname */
   mobile: text(f.mobile),
+  /** the inviter line */
   up_mobile: text(f.up_mobile),
+  /** the counters row */
   list0: list(f.list0, readMenuEntry),
+  /** the four menu sections: "会员服务", "我的订单", "商家服务", "消费服务" */
   list01: list(f.list01, readMenuEntry),
   list02: list(f.list02, readMenuEntry),
   list03: list(f.list03, readMenuEntry),
   list04: list(f.list04, readMenuEntry),
+  /** web address of the member's share poster picture */
   share_img: text(f.share_img),
 }))
+
+export type UserInfo = Read<typeof readUserInfo>
 
 export const getinfo = (skey: string) => get('/User/getinfo', { skey }).then(readWith(readUserInfo))
 
@@ -79,33 +59,28 @@ export const getCzInfo = (skey: string) => get('/User/getCzInfo', { skey }).then
 export const moneyTran = (request: TransferRequest) => get('/User/moneyTran', transferParams(request)).then(readWith(readEnvelope))
 
 /** A withdrawal amount on offer. */
-export interface WithdrawalOffer {
+export const readWithdrawalOffer = record((f) => ({
   /** sent as `tid` */
-  id: AsArrived
+  id: asArrived(f.id),
   /** the amount in yuan, shown and sent as `money` */
-  money: AsArrived
-}
+  money: asArrived(f.money),
+}))
 
-export const readWithdrawalOffer = record<WithdrawalOffer>((f) => ({ id: asArrived(f.id), money: asArrived(f.money) }))
+export type WithdrawalOffer = Read<typeof readWithdrawalOffer>
 
 /** The answer of "/User/getTixianInfo"; the wallet takes it whole unless it is a refusal ("no"). */
-export interface WithdrawalInfo extends Envelope {
-  /** total income, shown as sent */
-  shouru: AsArrived
-  /** the cash balance, shown as sent */
-  money: AsArrived
-  /** 1: the member may transfer the balance to another member */
-  can_tran_money: number
-  list: WithdrawalOffer[]
-}
-
-export const readWithdrawalInfo = record<WithdrawalInfo>((f) => ({
+export const readWithdrawalInfo = record((f) => ({
   ...envelope(f),
+  /** total income, shown as sent */
   shouru: asArrived(f.shouru),
+  /** the cash balance, shown as sent */
   money: asArrived(f.money),
+  /** 1: the member may transfer the balance to another member */
   can_tran_money: num(f.can_tran_money),
   list: list(f.list, readWithdrawalOffer),
 }))
+
+export type WithdrawalInfo = Read<typeof readWithdrawalInfo>
 
 export const getTixianInfo = (skey: string) => get('/User/getTixianInfo', { skey }).then(readWith(readWithdrawalInfo))
 
@@ -114,34 +89,25 @@ export const submitTixian = (skey: string, money: AsArrived, tid: AsArrived, pas
   get('/User/submitTixian', { skey, money, tid, pass }).then(readWith(readEnvelope))
 
 /** One row of the withdrawal ledger. */
-export interface WithdrawalRecord {
+export const readWithdrawalRecord = record((f) => ({
   /** "-" a withdrawal, "+" a credit to the wallet */
-  type: string
-  /** the row's state; null when it is missing or no number (such a row has no title) */
-  status: number | null
-  /** the refusal reason of a refused withdrawal, or the description of a credit */
-  reason: string
-  money: AsArrived
-  create_time: string
-}
-
-export const readWithdrawalRecord = record<WithdrawalRecord>((f) => ({
   type: text(f.type),
+  /** the row's state; null when it is missing or no number (such a row has no title) */
   status: numOrNull(f.status),
+  /** the refusal reason of a refused withdrawal, or the description of a credit */
   reason: text(f.reason),
   money: asArrived(f.money),
   create_time: text(f.create_time),
 }))
 
-/** The answer of "/User/getTixianRecord": the total withdrawn and one page of rows (a missing list has none). */
-export interface WithdrawalLedgerPage {
-  tixian: AsArrived
-  list: WithdrawalRecord[]
-}
+export type WithdrawalRecord = Read<typeof readWithdrawalRecord>
 
-export const readWithdrawalLedgerPage = record<WithdrawalLedgerPage>((f) => ({
+/** The answer of "/User/getTixianRecord": the total withdrawn and one page of rows (a missing list has none). */
+export const readWithdrawalLedgerPage = record((f) => ({
   tixian: asArrived(f.tixian),
   list: list(f.list, readWithdrawalRecord),
 }))
+
+export type WithdrawalLedgerPage = Read<typeof readWithdrawalLedgerPage>
 
 export const getTixianRecord = (skey: string, offset: number) => get('/User/getTixianRecord', { skey, offset }).then(readWith(readWithdrawalLedgerPage))

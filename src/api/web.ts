@@ -1,6 +1,6 @@
 /** "/Web/...": the web portal's sign-up, password reset and account summary, and the trade section's sign-in. */
 import { get } from '@/platform/http'
-import { envelope, readEnvelope, readWith, record, text, type AsArrived, type Envelope } from './envelope'
+import { envelope, readEnvelope, readWith, record, text, type Read } from './envelope'
 
 export interface RegParams {
   skey: string
@@ -15,37 +15,28 @@ export const reg = (p: RegParams) =>
   get('/Web/reg', { skey: p.skey, ycode: p.ycode, mobile: p.mobile, code: p.code, password: p.password, is_px: p.is_px }).then(readWith(readEnvelope))
 
 /** The answer of the portal's reset and of the trade sign-in: a session key for the account. */
-export interface KeyReply extends Envelope {
-  skey: string
-}
+export const readKeyReply = record((f) => ({ ...envelope(f), skey: text(f.skey) }))
 
-export const readKeyReply = record<KeyReply>((f) => ({ ...envelope(f), skey: text(f.skey) }))
+export type KeyReply = Read<typeof readKeyReply>
 
 export const resetPass = (skey: string, mobile: string, password: string, code: string) =>
   get('/Web/resetPass', { skey, mobile, password, code }).then(readWith(readKeyReply))
 
 /** The portal's account summary, read without an envelope test. */
-export interface AccountSummary {
-  mobile: string
-  /** the member code */
-  mcode: string
-  /** the inviter's code */
-  ycode: string
-  /** people the member invited; 0 when missing or empty */
-  zt_num: AsArrived
-  /** date-times of the sign-up and the last sign-in */
-  reg_time: string
-  login_time: string
-}
-
-export const readAccountSummary = record<AccountSummary>((f) => ({
+export const readAccountSummary = record((f) => ({
   mobile: text(f.mobile),
+  /** the member code */
   mcode: text(f.mcode),
+  /** the inviter's code */
   ycode: text(f.ycode),
+  /** people the member invited; 0 when missing or empty */
   zt_num: text(f.zt_num) === '' ? 0 : text(f.zt_num),
+  /** date-times of the sign-up and the last sign-in */
   reg_time: text(f.reg_time),
   login_time: text(f.login_time),
 }))
+
+export type AccountSummary = Read<typeof readAccountSummary>
 
 export const getWebInfo = (skey: string, mobile: string) => get('/Web/getinfo', { skey, mobile }).then(readWith(readAccountSummary))
 
