@@ -1,4 +1,4 @@
-// npm run lint: JS/TS/Vue rules and the layer boundaries of src/.
+// npm run lint: JS/TS/Vue rules and the layer boundaries of src/; layout is left to Prettier.
 //
 // Layers, each importing only itself and the layers below it:
 //   app/ and main.ts (compose everything)
@@ -15,6 +15,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier'
 
 const root = dirname(fileURLToPath(import.meta.url))
 const src = join(root, 'src')
@@ -57,18 +58,6 @@ const boundaries = (withTests) => ({
   'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones({ withTests }) }],
 })
 
-/** Template layout: left to the way each file is written, not checked here. */
-const LAYOUT_RULES = [
-  'vue/max-attributes-per-line',
-  'vue/singleline-html-element-content-newline',
-  'vue/multiline-html-element-content-newline',
-  'vue/html-self-closing',
-  'vue/html-indent',
-  'vue/html-closing-bracket-newline',
-  'vue/first-attribute-linebreak',
-  'vue/attributes-order',
-]
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench-results/**', 'public/**'] },
   js.configs.recommended,
@@ -87,7 +76,8 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      ...Object.fromEntries(LAYOUT_RULES.map((rule) => [rule, 'off'])),
+      // the order of a tag's attributes is left to the way each file is written
+      'vue/attributes-order': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
@@ -137,4 +127,6 @@ export default tseslint.config(
     files: ['src/components/BankCodeStep/BankCodeStep.vue'],
     rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
   },
+  // layout is Prettier's (npm run format): the rules that would argue with it are off
+  prettier,
 )
