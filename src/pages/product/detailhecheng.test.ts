@@ -66,7 +66,7 @@ describe('synthesis detail', () => {
     expect(page.find('[data-test=success]').text()).toBe('恭喜您成功合成星耀会员卡确认已放入【我的藏品】页面')
     expect(counts(page)).toEqual(['星耀球星卡0/2', '新秀卡0/1'])
     expect(footer(page)).toBe('合成材料不足！立即合成')
-    await page.tap('.done__body')
+    await page.tap('.draw__body')
     expect(page.find('[data-test=success]').isVisible()).toBe(false)
   })
 
