@@ -41,6 +41,16 @@ describe('record rows', () => {
     expect(list.find('.record-rows__amount').exists()).toBe(false)
   })
 
+  it.each([
+    ['cut to one line', 1, true, '1'],
+    ['cut to two lines', 2, true, '2'],
+    ['left whole', undefined, false, ''],
+  ])('a title %s', (_, titleLines, cut, clamp) => {
+    const title = rows({ titleLines }).find('.record-rows__title')
+    expect(title.classes('record-rows__title--cut')).toBe(cut)
+    expect((title.element as HTMLElement).style.getPropertyValue('--record-rows-title-lines')).toBe(clamp)
+  })
+
   it('gives the picture, the middle lines and every slot the row and its index', () => {
     const list = rows(
       {},
