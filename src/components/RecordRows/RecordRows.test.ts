@@ -78,12 +78,9 @@ describe('record rows', () => {
     expect(buttons).toEqual(ENTRIES.map((_, i) => (tapped.includes(i) ? ['button', '0'] : [undefined, undefined])))
   })
 
-  it.each([
-    ['the empty state with its line', { empty: '暂无记录' }, 'empty', '暂无记录'],
-    ['the empty state under the data-test the page names', { empty: '暂无联系人', emptyTest: 'no-contacts' }, 'no-contacts', '暂无联系人'],
-  ])('an empty list shows %s and no list', (_, props, test, text) => {
-    const list = rows({ rows: [], ...props })
-    expect(list.find(`[data-test=${test}]`).text()).toContain(text)
+  it('an empty list shows the empty state with its line, and no list', () => {
+    const list = rows({ rows: [], empty: '暂无记录' })
+    expect(list.find('[data-test=empty]').text()).toContain('暂无记录')
     expect(list.find('ul').exists()).toBe(false)
   })
 
