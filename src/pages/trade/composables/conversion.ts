@@ -5,16 +5,23 @@
  * Its answer's `str` is shown; a "yes" sets the amount to 0 and keeps the
  * password and the direction.
  */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { Envelope } from '@/api/envelope'
 import type { Direction } from '@/api/tradeQvr'
 import { usePageRequest, type Outcome } from '@/composables/pageRequest/pageRequest'
 import { PASSWORD_MESSAGE } from '@/composables/transferStep/transferStep'
-import { useTransferAmount } from '@/composables/transferAmount/transferAmount'
+import { useTransferAmount, type TransferAmount } from '@/composables/transferAmount/transferAmount'
 import type { Reply } from '@/platform/http'
 import { toast } from '@/platform/ui'
 
 export const AMOUNT_MESSAGE = '请填写数量'
+
+/** What the conversion card reads besides the password: a conversion's form, or the amount of another. */
+export interface ConversionFields {
+  amount: TransferAmount
+  direction?: Ref<Direction>
+  swap?(): void
+}
 
 export interface ConversionOptions {
   /** The direction at open; a swap turns it round. */
