@@ -9,6 +9,7 @@ import { prerenderEntryPage } from './build/prerender.ts'
 import { preconnectImageHost } from './build/preconnect.ts'
 import { requireHttpsApiBase } from './build/apiBase.ts'
 import { contentSecurityPolicy } from './build/contentPolicy.ts'
+import { largeChunks } from './build/largeChunks.ts'
 
 // the chunks of the entry page, the registration page and the five tabs (chunk names follow their files)
 const STARTING_PAGES = /(^|\/)(login|register|home|found|congMob|conversation|chat-pages|mycenter)-[\w-]+\.js$/
@@ -23,6 +24,7 @@ export default defineConfig({
     iconFontFile(),
     preconnectImageHost(),
     prerenderEntryPage(),
+    largeChunks(),
     // last: it hashes the start-up scripts as the page ends up
     contentSecurityPolicy(),
   ],

@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
-import unitConfig from './vitest.config'
+import viteConfig from './vite.config.ts'
+import unitConfig from './vitest.config.ts'
 
 // the fault sweep over every route with a page (tests/sweep), on the unit tests' set-up
 export default mergeConfig(

@@ -21,7 +21,7 @@ const { auditMedian } = await import('./bench/lighthouse.mjs')
 const { kB, ms, MB } = await import('./bench/sizes.mjs')
 const { table } = await import('./bench/table.mjs')
 
-const BUDGET = { loginGzip: 60_000, loginScore: 1, loginLcpRatio: 1.6, homeScore: 0.95, accessibility: 0.95, heapGrowthPct: 5 }
+const BUDGET = { loginGzip: 60_000, loginScore: 1, loginLcpRatio: 1.6, homeScore: 0.95, accessibility: 0.95, heapObjectsGrowthPct: 5 }
 const LIGHTHOUSE_RUNS = 3
 const VISITS = { opens: 200, early: 30 }
 const HOME_ROUTE = 'pages/index/home'
@@ -254,7 +254,7 @@ try {
     : []
   if (!token) failed('the heap over repeated visits', new Error('no session key'))
   const heapRows = [
-    ['page', `heap ${VISITS.early}th`, `heap ${VISITS.opens}th`, 'growth', 'less code', 'budget', 'objects', 'code', 'elements', 'listeners'],
+    ['page', `heap ${VISITS.early}th`, `heap ${VISITS.opens}th`, 'growth', 'objects', 'budget', 'their bytes', 'code', 'elements', 'listeners'],
   ]
   for (const address of visited) {
     const route = address.split('?')[0]
@@ -264,15 +264,18 @@ try {
     }
     try {
       const r = await repeatedVisits(session, address, { token, ...VISITS })
-      const verdict = r.heldGrowthPct > BUDGET.heapGrowthPct ? over(`${route} heap less compiled code grew ${r.heldGrowthPct} % from the ${VISITS.early}th to the ${VISITS.opens}th visit > ${BUDGET.heapGrowthPct} %`) : 'ok'
+      const verdict =
+        r.objectsGrowthPct > BUDGET.heapObjectsGrowthPct
+          ? over(`${route} objects in the heap grew ${r.objectsGrowthPct} % from the ${VISITS.early}th to the ${VISITS.opens}th visit > ${BUDGET.heapObjectsGrowthPct} %`)
+          : 'ok'
       heapRows.push([
         route,
         MB(r.heapEarly),
         MB(r.heapEnd),
         `${r.growthPct} %`,
-        `${r.heldGrowthPct} %`,
-        verdict,
         `${r.objectsGrowthPct} %`,
+        verdict,
+        `${r.objectBytesGrowthPct} %`,
         `+${kB(r.codeGrowthBytes)}`,
         `${r.elementsStart} -> ${r.elementsEnd}`,
         `${r.listenersStart} -> ${r.listenersEnd}`,
@@ -286,9 +289,10 @@ try {
   }
   console.log(table(heapRows))
   console.log(`  heap: JS heap used after a forced collection; growth: of the whole heap from the ${VISITS.early}th to the ${VISITS.opens}th visit;`)
-  console.log(`  less code: the same without the code V8 compiled meanwhile; budget: at most ${BUDGET.heapGrowthPct} % of it`)
-  console.log('  objects: the same growth in a heap snapshot without compiled code and the browser\'s own objects;')
-  console.log('  code: code V8 compiled meanwhile (part of the heap figure); elements and listeners: in the document, before -> after')
+  console.log('  objects: the growth in the number of the page\'s objects in a heap snapshot (JS objects, closures, strings, arrays;')
+  console.log(`    compiled code, V8's own records and the browser's own objects left out); budget: at most ${BUDGET.heapObjectsGrowthPct} %`)
+  console.log('  their bytes: the same objects\' size, which can step up with nothing kept (V8 keeps a weak map\'s table as large as it grew);')
+  console.log('  code: code V8 compiled meanwhile and its own records (part of the heap figure); elements and listeners: in the document, before -> after')
 
   section('Chat: the chat chunks, and the messages tab tapped until its list is shown (local chat)')
   try {

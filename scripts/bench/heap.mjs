@@ -2,14 +2,17 @@
 // navigation (its address in the hash, then the browser's back), the JS heap after a forced
 // collection early and at the end, and the element count of the document before and after.
 //
-// The heap figure includes the code V8 compiles as functions grow hot, which keeps growing over
-// the first hundreds of visits whatever the app does; a heap snapshot at the same two moments
-// splits it off. The budget holds the heap less that code (what pages can keep alive); the whole
-// heap's growth and the objects' growth are printed beside it.
+// The heap figure includes the code V8 compiles as functions grow hot, and V8's own records,
+// which keep growing over the first thousands of visits whatever the app does; a heap snapshot at
+// the same two moments splits them off (snapshot.mjs). The budget holds the number of the page's
+// objects in the snapshot (what pages can keep alive); their bytes, the whole heap's growth and the
+// code's are printed beside it. Their bytes can step up with nothing kept: V8 keeps the table of a
+// weak map as large as it once grew while collections lagged behind.
 //
 // The waits use locators, never waitForSelector: an element handle it returns keeps its element,
 // and so a closed page with all its state, alive in the page until the handle is disposed.
 import { addressOf, newPage, TOP } from './browser.mjs'
+import { snapshotKinds } from './snapshot.mjs'
 
 export const BASE_ROUTE = 'pages/index/home'
 
@@ -44,11 +47,7 @@ async function heapAfterCollection(cdp) {
   return used.value
 }
 
-/**
- * A heap snapshot's self sizes summed by node type: `code` is compiled code, `native` the
- * browser's own objects (DOM, and the inspector's record of the network); the rest are the JS
- * objects, strings, closures and arrays of the page.
- */
+/** A heap snapshot of the page by kind (snapshotKinds): the page's objects, compiled code, the browser's own. */
 async function heapByKind(cdp) {
   const chunks = []
   const onChunk = (e) => chunks.push(e.chunk)
@@ -58,18 +57,7 @@ async function heapByKind(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
   }
-  const snap = JSON.parse(chunks.join(''))
-  const fields = snap.snapshot.meta.node_fields
-  const types = snap.snapshot.meta.node_types[0]
-  const typeAt = fields.indexOf('type')
-  const sizeAt = fields.indexOf('self_size')
-  const kinds = { code: 0, native: 0, objects: 0 }
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + typeAt]]
-    const kind = type === 'code' || type === 'native' ? type : 'objects'
-    kinds[kind] += snap.nodes[i + sizeAt]
-  }
-  return kinds
+  return snapshotKinds(JSON.parse(chunks.join('')))
 }
 
 const percent = (from, to) => Math.round(((to - from) / from) * 1000) / 10
@@ -131,12 +119,13 @@ export async function repeatedVisits(session, address, { token, opens = 200, ear
       heapEarly,
       heapEnd,
       growthPct: percent(heapEarly, heapEnd),
-      // the heap less the code compiled meanwhile: what the app's own pages can hold on to
-      heldGrowthPct: percent(heapEarly - kindsEarly.code, heapEnd - kindsEnd.code),
       bytesPerVisit: Math.round((heapEnd - heapEarly) / (opens - early)),
       snapshot: { early: kindsEarly, end: kindsEnd },
-      objectsGrowthPct: percent(kindsEarly.objects, kindsEnd.objects),
-      codeGrowthBytes: kindsEnd.code - kindsEarly.code,
+      // the page's objects, without compiled code, V8's own records and the browser's own objects:
+      // what the app's own pages can hold on to
+      objectsGrowthPct: percent(kindsEarly.objects.count, kindsEnd.objects.count),
+      objectBytesGrowthPct: percent(kindsEarly.objects.bytes, kindsEnd.objects.bytes),
+      codeGrowthBytes: kindsEnd.code.bytes - kindsEarly.code.bytes,
       elementsStart,
       elementsEnd,
       listenersStart,

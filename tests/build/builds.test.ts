@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { stripVTControlCharacters } from 'node:util'
 import { afterAll, describe, expect, it } from 'vitest'
 import { apiBaseProblem } from '../../build/apiBase'
 import { contentPolicy, withContentPolicy } from '../../build/contentPolicy'
@@ -41,6 +42,11 @@ describe('the production build', () => {
   it('carries the development stand-ins only with VITE_DEV_STANDINS=1, and runs its inline scripts under a policy that names them', { timeout: 120_000 }, () => {
     const without = build({ VITE_API_BASE: HTTPS_API })
     expect(without.status, without.stderr).toBe(0)
+    // its one warning names the chat SDK's chunk, the one script over the size limit
+    expect(stripVTControlCharacters(without.stderr).trim().split('\n')).toEqual([
+      expect.stringContaining('Over the chunk size limit of 400 kB'),
+      expect.stringMatching(/^ {2}assets\/vendorChunk-[\w-]+\.js \(src\/platform\/chatService\/vendorChunk\.ts\): [\d.]+ kB$/),
+    ])
     const code = scripts(without.dir)
     expect(STANDIN_MARKS.filter((mark) => code.includes(mark))).toEqual([])
 
