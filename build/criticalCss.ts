@@ -7,7 +7,8 @@
 import postcss, { type AtRule, type ChildNode, type Container, type Rule } from 'postcss'
 
 /** Part of a selector that never matches at rest: user states and pseudo-elements. */
-const STATES = /::?(?:-[a-z]+-)?(?:before|after|placeholder|selection|marker|first-line|first-letter|hover|active|focus|focus-visible|focus-within|visited|link|checked|disabled|enabled|invalid|valid|empty|target|scrollbar[a-z-]*|backdrop)\b(?:\([^)]*\))?/g
+const STATES =
+  /::?(?:-[a-z]+-)?(?:before|after|placeholder|selection|marker|first-line|first-letter|hover|active|focus|focus-visible|focus-within|visited|link|checked|disabled|enabled|invalid|valid|empty|target|scrollbar[a-z-]*|backdrop)\b(?:\([^)]*\))?/g
 
 /** Does `selector` (one of a list) apply to some element of `doc`, at rest or in a user state? */
 function applies(doc: Document, selector: string): boolean {

@@ -16,7 +16,21 @@ export const PAINT_SLOT = '<!--painted-entry-page-->'
 const ENTRY_MODULE = '/src/app/prerender.ts'
 
 /** The globals of a browser window that the app's modules read when they load. */
-const GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'navigator', 'HTMLElement', 'Element', 'Node', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame'] as const
+const GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'location',
+  'history',
+  'navigator',
+  'HTMLElement',
+  'Element',
+  'Node',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+] as const
 
 interface Rendered {
   markup: string
@@ -29,7 +43,11 @@ async function renderMarkup(config: ResolvedConfig): Promise<Rendered> {
   for (const name of GLOBALS) {
     saved.set(name, Object.getOwnPropertyDescriptor(globalThis, name))
     const value: unknown = name === 'window' ? win : (win as unknown as Record<string, unknown>)[name]
-    Object.defineProperty(globalThis, name, { value: typeof value === 'function' ? value.bind(win) : value, configurable: true, writable: true })
+    Object.defineProperty(globalThis, name, {
+      value: typeof value === 'function' ? value.bind(win) : value,
+      configurable: true,
+      writable: true,
+    })
   }
   const server = await createServer({
     configFile: config.configFile,
@@ -121,7 +139,7 @@ export function bootScript(entry: string, styles: string[], tabFiles: Record<str
     'if(left===0)run()}',
     // a start on another page's address (index.html marks it) shows only the splash: nothing to wait for
     "if(d.documentElement.className==='linked')start();else{",
-    "var P=window.PerformanceObserver;",
+    'var P=window.PerformanceObserver;',
     "if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)",
     "new P(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(start)}).observe({type:'paint',buffered:true});",
     'else requestAnimationFrame(function(){setTimeout(start)});',

@@ -20,7 +20,11 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
   }
   return {
     apiBase: text('VITE_API_BASE', `${SAMPLE}/Gapi`),
-    pictureHosts: [text('VITE_IMAGE_HOST', SAMPLE), text('VITE_MEDIA_HOST', `${SAMPLE}/media1`), text('VITE_MEDIA_HOST2', `${SAMPLE}/media2`)],
+    pictureHosts: [
+      text('VITE_IMAGE_HOST', SAMPLE),
+      text('VITE_MEDIA_HOST', `${SAMPLE}/media1`),
+      text('VITE_MEDIA_HOST2', `${SAMPLE}/media2`),
+    ],
     chat: Number(text('VITE_CHAT_APP_ID', '0')) !== 0,
   }
 }

@@ -57,12 +57,13 @@ try {
   console.log(`sample server and build at ${server.base}; kB = 1000 bytes, gzip by node:zlib (level 6)`)
 
   // 1. the login page's first load
-  section('1. Login page, first load (JS and CSS until the app has started on it, the document\'s inline style included)')
+  section("1. Login page, first load (JS and CSS until the app has started on it, the document's inline style included)")
   let startupFiles = new Set()
   try {
     const first = await loginFirstLoad(session)
     startupFiles = new Set(first.files.map((f) => f.file))
-    const verdict = first.all.gzip > BUDGET.loginGzip ? over(`login first load ${kB(first.all.gzip)} gzip > ${kB(BUDGET.loginGzip)}`) : 'within budget'
+    const verdict =
+      first.all.gzip > BUDGET.loginGzip ? over(`login first load ${kB(first.all.gzip)} gzip > ${kB(BUDGET.loginGzip)}`) : 'within budget'
     console.log(
       table([
         ['file', 'type', 'raw', 'gzip'],
@@ -137,8 +138,21 @@ try {
     { name: 'bare page (login headline)', url: `${server.base}/${BARE_PAGE}` },
     { name: 'login page', route: LOGIN_ROUTE, url: `${server.base}/`, budget: BUDGET.loginScore, a11y: true },
     { name: 'registration page', route: 'pages/index/register', url: `${server.base}/#/pages/index/register`, a11y: true },
-    { name: 'home tab (signed in)', route: HOME_ROUTE, url: `${server.base}/#/${HOME_ROUTE}`, storage: signedIn, budget: BUDGET.homeScore, a11y: true },
-    { name: 'product detail (signed in)', route: 'pages/product/detail', url: () => `${server.base}/#/pages/product/detail?id=1&skey=${encodeURIComponent(token)}`, storage: signedIn, a11y: true },
+    {
+      name: 'home tab (signed in)',
+      route: HOME_ROUTE,
+      url: `${server.base}/#/${HOME_ROUTE}`,
+      storage: signedIn,
+      budget: BUDGET.homeScore,
+      a11y: true,
+    },
+    {
+      name: 'product detail (signed in)',
+      route: 'pages/product/detail',
+      url: () => `${server.base}/#/pages/product/detail?id=1&skey=${encodeURIComponent(token)}`,
+      storage: signedIn,
+      a11y: true,
+    },
   ]
   const measured = {}
   for (const t of targets) {
@@ -153,9 +167,23 @@ try {
       const r = await auditMedian(executablePath, url, { base: server.base, storage: t.storage?.() }, LIGHTHOUSE_RUNS)
       const verdicts = []
       if (t.budget != null) verdicts.push(r.score < t.budget ? over(`${t.name} score ${r.score} < ${t.budget}`) : `score >= ${t.budget}`)
-      if (t.a11y) verdicts.push(r.accessibility < BUDGET.accessibility ? over(`${t.name} accessibility ${r.accessibility} < ${BUDGET.accessibility}`) : `a11y >= ${BUDGET.accessibility}`)
+      if (t.a11y)
+        verdicts.push(
+          r.accessibility < BUDGET.accessibility
+            ? over(`${t.name} accessibility ${r.accessibility} < ${BUDGET.accessibility}`)
+            : `a11y >= ${BUDGET.accessibility}`,
+        )
       const verdict = verdicts.join(', ')
-      lhRows.push([t.name, r.score.toFixed(2), ms(r.lcp), ms(r.tbt), ms(r.fcp), r.cls == null ? '-' : r.cls.toFixed(3), r.accessibility.toFixed(2), verdict])
+      lhRows.push([
+        t.name,
+        r.score.toFixed(2),
+        ms(r.lcp),
+        ms(r.tbt),
+        ms(r.fcp),
+        r.cls == null ? '-' : r.cls.toFixed(3),
+        r.accessibility.toFixed(2),
+        verdict,
+      ])
       results.lighthouse.push({ name: t.name, route: t.route, url, ...r, verdict })
       measured[t.name] = r
     } catch (error) {
@@ -164,13 +192,17 @@ try {
     }
   }
   console.log(table(lhRows))
-  for (const r of results.lighthouse) if (r.failing?.length) console.log(`  ${r.name}: accessibility audits failed: ${r.failing.join(', ')}`)
+  for (const r of results.lighthouse)
+    if (r.failing?.length) console.log(`  ${r.name}: accessibility audits failed: ${r.failing.join(', ')}`)
   const bare = measured['bare page (login headline)']
   const login = measured['login page']
   if (bare?.lcp && login?.lcp) {
     const ratio = login.lcp / bare.lcp
-    const verdict = ratio > BUDGET.loginLcpRatio ? over(`login LCP ${ratio.toFixed(2)} times the bare page's > ${BUDGET.loginLcpRatio}`) : 'within budget'
-    console.log(`  login LCP / bare page LCP: ${ms(login.lcp)} / ${ms(bare.lcp)} = ${ratio.toFixed(2)} (budget ${BUDGET.loginLcpRatio}): ${verdict}`)
+    const verdict =
+      ratio > BUDGET.loginLcpRatio ? over(`login LCP ${ratio.toFixed(2)} times the bare page's > ${BUDGET.loginLcpRatio}`) : 'within budget'
+    console.log(
+      `  login LCP / bare page LCP: ${ms(login.lcp)} / ${ms(bare.lcp)} = ${ratio.toFixed(2)} (budget ${BUDGET.loginLcpRatio}): ${verdict}`,
+    )
     results.loginLcpRatio = { ratio, verdict }
   }
 
@@ -220,7 +252,12 @@ try {
     if (!token) throw new Error('no session key')
     const { measureTransfer } = await import('./bench/transfer.mjs')
     results.transfer = await measureTransfer(session, token)
-    console.log(table([['page', 'median', 'min', 'max'], [results.transfer.route, ms(results.transfer.median), ms(results.transfer.min), ms(results.transfer.max)]]))
+    console.log(
+      table([
+        ['page', 'median', 'min', 'max'],
+        [results.transfer.route, ms(results.transfer.median), ms(results.transfer.min), ms(results.transfer.max)],
+      ]),
+    )
   } catch (error) {
     failed('the transfer code step', error)
   }
@@ -232,7 +269,12 @@ try {
     if (!hasPage(CHART_ROUTE)) console.log('  no page yet')
     else {
       const r = await measureChart(session, token)
-      console.log(table([['page', 'median', 'min', 'max'], [CHART_ROUTE, ms(r.median), ms(r.min), ms(r.max)]]))
+      console.log(
+        table([
+          ['page', 'median', 'min', 'max'],
+          [CHART_ROUTE, ms(r.median), ms(r.min), ms(r.max)],
+        ]),
+      )
       results.chart = r
     }
   } catch (error) {
@@ -254,7 +296,18 @@ try {
     : []
   if (!token) failed('the heap over repeated visits', new Error('no session key'))
   const heapRows = [
-    ['page', `heap ${VISITS.early}th`, `heap ${VISITS.opens}th`, 'growth', 'objects', 'budget', 'their bytes', 'code', 'elements', 'listeners'],
+    [
+      'page',
+      `heap ${VISITS.early}th`,
+      `heap ${VISITS.opens}th`,
+      'growth',
+      'objects',
+      'budget',
+      'their bytes',
+      'code',
+      'elements',
+      'listeners',
+    ],
   ]
   for (const address of visited) {
     const route = address.split('?')[0]
@@ -266,7 +319,9 @@ try {
       const r = await repeatedVisits(session, address, { token, ...VISITS })
       const verdict =
         r.objectsGrowthPct > BUDGET.heapObjectsGrowthPct
-          ? over(`${route} objects in the heap grew ${r.objectsGrowthPct} % from the ${VISITS.early}th to the ${VISITS.opens}th visit > ${BUDGET.heapObjectsGrowthPct} %`)
+          ? over(
+              `${route} objects in the heap grew ${r.objectsGrowthPct} % from the ${VISITS.early}th to the ${VISITS.opens}th visit > ${BUDGET.heapObjectsGrowthPct} %`,
+            )
           : 'ok'
       heapRows.push([
         route,
@@ -288,11 +343,19 @@ try {
     }
   }
   console.log(table(heapRows))
-  console.log(`  heap: JS heap used after a forced collection; growth: of the whole heap from the ${VISITS.early}th to the ${VISITS.opens}th visit;`)
-  console.log('  objects: the growth in the number of the page\'s objects in a heap snapshot (JS objects, closures, strings, arrays;')
-  console.log(`    compiled code, V8's own records and the browser's own objects left out); budget: at most ${BUDGET.heapObjectsGrowthPct} %`)
-  console.log('  their bytes: the same objects\' size, which can step up with nothing kept (V8 keeps a weak map\'s table as large as it grew);')
-  console.log('  code: code V8 compiled meanwhile and its own records (part of the heap figure); elements and listeners: in the document, before -> after')
+  console.log(
+    `  heap: JS heap used after a forced collection; growth: of the whole heap from the ${VISITS.early}th to the ${VISITS.opens}th visit;`,
+  )
+  console.log("  objects: the growth in the number of the page's objects in a heap snapshot (JS objects, closures, strings, arrays;")
+  console.log(
+    `    compiled code, V8's own records and the browser's own objects left out); budget: at most ${BUDGET.heapObjectsGrowthPct} %`,
+  )
+  console.log(
+    "  their bytes: the same objects' size, which can step up with nothing kept (V8 keeps a weak map's table as large as it grew);",
+  )
+  console.log(
+    '  code: code V8 compiled meanwhile and its own records (part of the heap figure); elements and listeners: in the document, before -> after',
+  )
 
   section('Chat: the chat chunks, and the messages tab tapped until its list is shown (local chat)')
   try {

@@ -15,7 +15,9 @@ export function ensurePackages() {
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return
   // a worktree's node_modules may be a link to a shared install: npm ci would empty that for everyone
   if (lstatSync(join(root, 'node_modules'), { throwIfNoEntry: false })?.isSymbolicLink()) {
-    console.warn('node_modules is a link to a shared install whose stamp is older than package-lock.json: not reinstalling (install in the shared copy).')
+    console.warn(
+      'node_modules is a link to a shared install whose stamp is older than package-lock.json: not reinstalling (install in the shared copy).',
+    )
     return
   }
   console.log('Installing npm packages (npm ci) ...')
@@ -44,13 +46,18 @@ export function ensureChromium() {
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
   let found = process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : onPath(names)
   if (!found && isRoot() && onPath(['apt-get'])) {
-    console.log('Installing Debian\'s chromium and a Chinese font (apt-get) ...')
+    console.log("Installing Debian's chromium and a Chinese font (apt-get) ...")
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
     found = onPath(names)
   }
   if (!found) {
-    console.error('No chromium found. Install it (Debian: apt-get install chromium fonts-wqy-microhei) or set CHROMIUM_PATH to its executable.')
+    console.error(
+      'No chromium found. Install it (Debian: apt-get install chromium fonts-wqy-microhei) or set CHROMIUM_PATH to its executable.',
+    )
     process.exit(1)
   }
   ensureFont()
@@ -66,7 +73,10 @@ function ensureFont() {
     /* fc-list missing: try the install */
   }
   if (isRoot() && onPath(['apt-get'])) {
-    spawnSync('apt-get', ['install', '-y', '-qq', 'fonts-wqy-microhei'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    spawnSync('apt-get', ['install', '-y', '-qq', 'fonts-wqy-microhei'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
   } else console.warn('No Chinese font: screenshots will show boxes (Debian: apt-get install fonts-wqy-microhei).')
 }
 

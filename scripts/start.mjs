@@ -35,11 +35,15 @@ const services = [
     setting: 'APP_PORT',
     port: appPort,
     url: `http://127.0.0.1:${appPort}/`,
-    child: spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--clearScreen', 'false'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, ...e2eBuildEnv(serverPort), SAMPLE_SERVER_URL: `http://127.0.0.1:${serverPort}` },
-    }),
+    child: spawn(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--clearScreen', 'false'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'pipe'],
+        env: { ...process.env, ...e2eBuildEnv(serverPort), SAMPLE_SERVER_URL: `http://127.0.0.1:${serverPort}` },
+      },
+    ),
   },
 ]
 

@@ -61,9 +61,25 @@ describe('sample server: account', () => {
     const skey = signIn()
     call('/My/editinfo', { skey, nickname: '新昵称' })
     call('/My/editinfo', { skey, avator: 'http://127.0.0.1:9/uploads/u1' })
-    expect(call('/Bank/editinfo', { skey, type: 'bankbind', realname: '张三', idcard: '110101199003071234', bank_name: '', bank_id: '6222020200112233445', bank_mobile: '13800138000' })).toMatchObject({ success: 'yes', sign_url: expect.stringMatching(/^http:/) })
+    expect(
+      call('/Bank/editinfo', {
+        skey,
+        type: 'bankbind',
+        realname: '张三',
+        idcard: '110101199003071234',
+        bank_name: '',
+        bank_id: '6222020200112233445',
+        bank_mobile: '13800138000',
+      }),
+    ).toMatchObject({ success: 'yes', sign_url: expect.stringMatching(/^http:/) })
     const bound = call('/My/getnum', { id: '7', skey })
-    expect(bound).toMatchObject({ nickname: '新昵称', avator: 'http://127.0.0.1:9/uploads/u1', realname: '张三', bank_id: '6222020200112233445', mobile: SAMPLE_MOBILE })
+    expect(bound).toMatchObject({
+      nickname: '新昵称',
+      avator: 'http://127.0.0.1:9/uploads/u1',
+      realname: '张三',
+      bank_id: '6222020200112233445',
+      mobile: SAMPLE_MOBILE,
+    })
     expect(String(bound.bank_bindid).length).toBeGreaterThan(8)
     expect(call('/Bank/editinfo', { skey, type: 'unbind' })).toMatchObject({ success: 'yes' })
     expect(call('/My/getnum', { id: '7', skey })).toMatchObject({ bank_bindid: '', realname: '张三' })
@@ -71,6 +87,8 @@ describe('sample server: account', () => {
 
   it('refuses a binding with a row missing', () => {
     const skey = signIn()
-    expect(call('/Bank/editinfo', { skey, type: 'bankbind', realname: '', idcard: '', bank_name: '', bank_id: '', bank_mobile: '' })).toMatchObject({ success: 'no' })
+    expect(
+      call('/Bank/editinfo', { skey, type: 'bankbind', realname: '', idcard: '', bank_name: '', bank_id: '', bank_mobile: '' }),
+    ).toMatchObject({ success: 'no' })
   })
 })

@@ -46,7 +46,9 @@ const TYPES: Record<string, string> = {
  */
 export async function loadHandlers(): Promise<Handlers> {
   const dir = join(here, 'api')
-  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()
   const handlers: Handlers = {}
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { api?: ApiModule }
@@ -130,7 +132,12 @@ const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
   // every answer is read as the type it names, never as what the browser would guess from its bytes
-  const headers: Record<string, string> = { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' }
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'access-control-allow-origin': '*',
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  }
   const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))
   if (accepts && COMPRESSIBLE.test(type) && Buffer.byteLength(body) > 1024) {
     headers['content-encoding'] = 'gzip'
@@ -192,7 +199,15 @@ export async function startSampleServer(options: SampleServerOptions): Promise<{
           }
         }
         if (!handler) return send(res, 404, 'application/json', JSON.stringify({ success: 'no', str: `未知接口 ${call}` }))
-        const ctx: CallContext = { method: req.method ?? 'GET', path: call, params, order: [...url.searchParams.keys()], json, file, origin }
+        const ctx: CallContext = {
+          method: req.method ?? 'GET',
+          path: call,
+          params,
+          order: [...url.searchParams.keys()],
+          json,
+          file,
+          origin,
+        }
         const answer = await handler(ctx)
         return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(answer ?? {}))
       }
@@ -217,7 +232,12 @@ export async function startSampleServer(options: SampleServerOptions): Promise<{
       const outside = outsidePage(path)
       if (outside !== undefined) return send(res, 200, HTML, outside)
       if (path === '/download.html' || path.startsWith('/install8') || path.startsWith('/agreement/')) {
-        return send(res, 200, 'text/html; charset=utf-8', '<!doctype html><meta charset="utf-8"><title>Pellora</title><h1>Pellora</h1><p>示例服务器的占位页面</p>')
+        return send(
+          res,
+          200,
+          'text/html; charset=utf-8',
+          '<!doctype html><meta charset="utf-8"><title>Pellora</title><h1>Pellora</h1><p>示例服务器的占位页面</p>',
+        )
       }
       if (staticRoot) {
         const wanted = normalize(join(staticRoot, path === '/' ? 'index.html' : path))

@@ -112,7 +112,15 @@ export function cardRefusal(c: CardDef, memberId: number): string | null {
 
 function addItem(cardId: number, owner: number, price: number, listed: boolean): MarketItem {
   const tid = nextTid++
-  const item: MarketItem = { tid, bno: `#${String(tid).padStart(5, '0')}`, card_id: cardId, price, owner, listed, member_order_id: 900000 + tid }
+  const item: MarketItem = {
+    tid,
+    bno: `#${String(tid).padStart(5, '0')}`,
+    card_id: cardId,
+    price,
+    owner,
+    listed,
+    member_order_id: 900000 + tid,
+  }
   market.push(item)
   return item
 }

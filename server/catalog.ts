@@ -20,7 +20,23 @@ export interface CatalogProduct {
   image_list: string[]
 }
 
-const names = ['精选蓝牙耳机', '保温杯 500ml', '有机大米 5kg', '轻薄羽绒服', '护手霜礼盒', '智能手环', '真丝枕套', '坚果大礼包', '电动牙刷', '手冲咖啡套装', '便携榨汁杯', '香薰蜡烛', '运动背包', '陶瓷餐具四件套', '无线充电器']
+const names = [
+  '精选蓝牙耳机',
+  '保温杯 500ml',
+  '有机大米 5kg',
+  '轻薄羽绒服',
+  '护手霜礼盒',
+  '智能手环',
+  '真丝枕套',
+  '坚果大礼包',
+  '电动牙刷',
+  '手冲咖啡套装',
+  '便携榨汁杯',
+  '香薰蜡烛',
+  '运动背包',
+  '陶瓷餐具四件套',
+  '无线充电器',
+]
 
 function make(id: number, cid: number): CatalogProduct {
   const name = names[id % names.length]
@@ -62,5 +78,12 @@ export function picture(origin: string, path: string): string {
 
 /** A product as a row of the product lists. */
 export function summaryOf(origin: string, p: CatalogProduct) {
-  return { id: p.id, image: picture(origin, p.image), title: p.title, price: p.price, song_gmd: p.song_gmd, num_all: p.num_all } satisfies Sent<ProductSummary>
+  return {
+    id: p.id,
+    image: picture(origin, p.image),
+    title: p.title,
+    price: p.price,
+    song_gmd: p.song_gmd,
+    num_all: p.num_all,
+  } satisfies Sent<ProductSummary>
 }

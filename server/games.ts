@@ -50,7 +50,17 @@ function seed(): void {
     // a bet on most periods: one to three picks, or pairs on the star-sign game
     for (let i = 0; i < PERIODS - 2; i++) {
       const draw = draws.find((d) => d.game === game && d.name === period(game, i))!
-      const picks = game === 'xingzuo' ? [((i * 3) % 12) + 1, ((i * 5) % 12) + 1, ((i + 4) % 12) + 1, ((i + 9) % 12) + 1, i % 3 === 0 ? ((i + 2) % 12) + 1 : 0, i % 3 === 0 ? 12 : 0] : [((i * 7) % 12) + 1, i % 2 === 0 ? ((i + 5) % 12) + 1 : 0, i % 4 === 0 ? 12 : 0, 0, 0, 0]
+      const picks =
+        game === 'xingzuo'
+          ? [
+              ((i * 3) % 12) + 1,
+              ((i * 5) % 12) + 1,
+              ((i + 4) % 12) + 1,
+              ((i + 9) % 12) + 1,
+              i % 3 === 0 ? ((i + 2) % 12) + 1 : 0,
+              i % 3 === 0 ? 12 : 0,
+            ]
+          : [((i * 7) % 12) + 1, i % 2 === 0 ? ((i + 5) % 12) + 1 : 0, i % 4 === 0 ? 12 : 0, 0, 0, 0]
       const won = draw.status === 2 && picks.includes(draw.prize)
       const bei = (i % 3) + 1
       bets.push({

@@ -28,7 +28,7 @@ const payByBank = (linkid: string) => {
 }
 
 describe('sample gift boxes', () => {
-  it('lists the gift boxes; the price buttons\' ids answer their gift box; prize rows carry their kind', () => {
+  it("lists the gift boxes; the price buttons' ids answer their gift box; prize rows carry their kind", () => {
     const list = call('/Psell/getGift', { skey: KEY, status: '2' }).list as Answer[]
     expect(list.map((g) => g.id)).toEqual([20000, 20001, 20002, 20003, 20004])
     expect(call('/Psell/getGiftinfo', { skey: KEY, id: '20001' }).info).toEqual({ id: 20001, title: '豪华礼盒', price: '49.90' })
@@ -82,7 +82,10 @@ describe('sample gift boxes', () => {
     const guest = FALLBACK_KEYS[0]!
     expect(call('/Order/submit', { skey: guest, product_id: '20000', payType: 'alipay' }).success).toBe('no')
     expect(openGift2(20000, guest).success).toBe('no')
-    expect(call('/Order/submit', { skey: KEY, product_id: '1', payType: 'alipay', jypass: '' })).toMatchObject({ success: 'no', str: '不支持该支付方式' })
+    expect(call('/Order/submit', { skey: KEY, product_id: '1', payType: 'alipay', jypass: '' })).toMatchObject({
+      success: 'no',
+      str: '不支持该支付方式',
+    })
   })
 })
 
@@ -91,9 +94,17 @@ describe('sample digital cards and market', () => {
 
   it('lists the cards under cid 10; the sale state moves from announced to on sale, and sold out stays', () => {
     const list = call('/Product/getlist', { cid: '10', skey: KEY }).list as Answer[]
-    expect(list.map((c) => [c.id, c.buy_status])).toEqual([[3001, 'buy'], [3002, 'yuyue'], [3003, 'end'], [3004, 'buy']])
+    expect(list.map((c) => [c.id, c.buy_status])).toEqual([
+      [3001, 'buy'],
+      [3002, 'yuyue'],
+      [3003, 'end'],
+      [3004, 'buy'],
+    ])
     expect(check(3002)).toMatchObject({ success: 'yes', buy_type: 'yuyue', type: 'can_buy', ycode: sample().mcode })
-    expect(call('/Order/submit', { skey: KEY, product_id: '3002', payType: 'hb_money', jypass: '' })).toMatchObject({ success: 'no', str: '暂未开售' })
+    expect(call('/Order/submit', { skey: KEY, product_id: '3002', payType: 'hb_money', jypass: '' })).toMatchObject({
+      success: 'no',
+      str: '暂未开售',
+    })
     resetCards(Date.now() - 16_000)
     expect(check(3002)).toMatchObject({ buy_type: 'buy', type: 'can_buy' })
     expect(check(3003)).toMatchObject({ buy_type: 'end_buy', type: 'end_buy' })
@@ -119,7 +130,8 @@ describe('sample digital cards and market', () => {
     expect(item().can_down).toBe('up')
     expect(buy(SAMPLE_TRADE_PASSWORD).success).toBe('no')
     const { member_order_id } = item()
-    const sell = (money: string, jypass = SAMPLE_TRADE_PASSWORD) => call('/Trade/tran_sell', { skey: KEY, member_order_id: String(member_order_id), money, jypass })
+    const sell = (money: string, jypass = SAMPLE_TRADE_PASSWORD) =>
+      call('/Trade/tran_sell', { skey: KEY, member_order_id: String(member_order_id), money, jypass })
     expect(sell('abc').success).toBe('no')
     expect(sell('20', 'wrong')).toMatchObject({ success: 'no', str: '交易密码错误' })
     expect(sell('20.5')).toMatchObject({ success: 'yes', str: '上架成功' })
@@ -129,7 +141,7 @@ describe('sample digital cards and market', () => {
     expect(call('/Trade/cancle_sell', { skey: KEY, member_order_id: String(member_order_id) }).success).toBe('no')
   })
 
-  it('another member\'s unlisted item offers nothing; the guest sees a listed one as for sale', () => {
+  it("another member's unlisted item offers nothing; the guest sees a listed one as for sale", () => {
     expect(call('/Psell/getinfo', { skey: FALLBACK_KEYS[0]!, tid: '1' }).info.can_down).toBe('no')
     expect(call('/Psell/getinfo', { skey: KEY, tid: '3' }).info.can_down).toBe('up')
     expect(call('/Psell/getinfo', { skey: KEY, tid: '99' }).success).toBe('no')
@@ -139,11 +151,17 @@ describe('sample digital cards and market', () => {
 describe('sample synthesis', () => {
   it('the recipe the member holds enough for synthesises once; the materials fall and it turns to "no"', () => {
     const recipes = () => (call('/Psell/get_hecheng', { skey: KEY }).list as Answer[]).map((r) => [r.id, r.can_hecheng])
-    expect(recipes()).toEqual([[4001, 'yes'], [4002, 'no']])
+    expect(recipes()).toEqual([
+      [4001, 'yes'],
+      [4002, 'no'],
+    ])
     expect(call('/Psell/set_hecheng', { skey: KEY, product_id: '4001' })).toMatchObject({ success: 'yes' })
     expect(call('/Psell/get_hecheng_list', { skey: KEY, product_id: '4001' })).toMatchObject({
       can_hecheng: 'no',
-      list: [{ id: 3001, num_have: 0, num: 2 }, { id: 3004, num_have: 0, num: 1 }],
+      list: [
+        { id: 3001, num_have: 0, num: 2 },
+        { id: 3004, num_have: 0, num: 1 },
+      ],
     })
     expect(call('/Psell/set_hecheng', { skey: KEY, product_id: '4001' })).toMatchObject({ success: 'no', str: '合成材料不足' })
     expect(call('/Psell/set_hecheng', { skey: FALLBACK_KEYS[0]!, product_id: '4002' }).success).toBe('no')

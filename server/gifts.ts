@@ -48,23 +48,63 @@ const prize = (title: string, bilv: number, prod_id: number, image: string, cash
 
 const GIFTS: GiftDef[] = [
   {
-    id: 20000, title: '惊喜礼盒', image: '/images/gift/gift_20000.png', price: 29.9, num_all: 1000, content_img: '/images/gift/intro_20000.jpg',
-    prizes: [prize('智能手机', 1, 3, 'phone'), prize('50元充值卡', 9, 2, 'card50'), prize('珍藏卡', 30, 6, 'collect'), prize('红包 10元', 60, 1, 'red10', 10)],
+    id: 20000,
+    title: '惊喜礼盒',
+    image: '/images/gift/gift_20000.png',
+    price: 29.9,
+    num_all: 1000,
+    content_img: '/images/gift/intro_20000.jpg',
+    prizes: [
+      prize('智能手机', 1, 3, 'phone'),
+      prize('50元充值卡', 9, 2, 'card50'),
+      prize('珍藏卡', 30, 6, 'collect'),
+      prize('红包 10元', 60, 1, 'red10', 10),
+    ],
   },
   {
-    id: 20001, title: '豪华礼盒', image: '/images/gift/gift_20001.png', price: 49.9, num_all: 800, content_img: '/images/gift/intro_20001.jpg',
-    prizes: [prize('平板电脑', 2, 3, 'pad'), prize('达人会员', 8, 4, 'member'), prize('珍藏卡', 30, 7, 'collect'), prize('红包 20元', 60, 1, 'red20', 20)],
+    id: 20001,
+    title: '豪华礼盒',
+    image: '/images/gift/gift_20001.png',
+    price: 49.9,
+    num_all: 800,
+    content_img: '/images/gift/intro_20001.jpg',
+    prizes: [
+      prize('平板电脑', 2, 3, 'pad'),
+      prize('达人会员', 8, 4, 'member'),
+      prize('珍藏卡', 30, 7, 'collect'),
+      prize('红包 20元', 60, 1, 'red20', 20),
+    ],
   },
   {
-    id: 20002, title: '至尊礼盒', image: '/images/gift/gift_20002.png', price: 69.9, num_all: 500, content_img: '',
-    prizes: [prize('旗舰手机', 3, 3, 'flagship'), prize('服务商会员', 7, 5, 'fws'), prize('珍藏卡', 30, 8, 'collect'), prize('红包 30元', 60, 1, 'red30', 30)],
+    id: 20002,
+    title: '至尊礼盒',
+    image: '/images/gift/gift_20002.png',
+    price: 69.9,
+    num_all: 500,
+    content_img: '',
+    prizes: [
+      prize('旗舰手机', 3, 3, 'flagship'),
+      prize('服务商会员', 7, 5, 'fws'),
+      prize('珍藏卡', 30, 8, 'collect'),
+      prize('红包 30元', 60, 1, 'red30', 30),
+    ],
   },
   {
-    id: 20003, title: '节日礼盒', image: '/images/gift/gift_20003.png', price: 99.9, num_all: 300, content_img: '/images/gift/intro_20003.jpg',
+    id: 20003,
+    title: '节日礼盒',
+    image: '/images/gift/gift_20003.png',
+    price: 99.9,
+    num_all: 300,
+    content_img: '/images/gift/intro_20003.jpg',
     prizes: [prize('年货大礼包', 20, 3, 'festival'), prize('红包 50元', 80, 1, 'red50', 50)],
   },
   {
-    id: 20004, title: '典藏礼盒', image: '/images/gift/gift_20004.png', price: 199, num_all: 100, content_img: '',
+    id: 20004,
+    title: '典藏礼盒',
+    image: '/images/gift/gift_20004.png',
+    price: 199,
+    num_all: 100,
+    content_img: '',
     prizes: [prize('典藏手办', 10, 3, 'figure'), prize('珍藏卡', 90, 6, 'collect')],
   },
 ]
@@ -96,7 +136,9 @@ export function unopenedGifts(gift: GiftDef, memberId: number): OwnedGift[] {
  * oldest. Answers the prize, or undefined when there is none to open.
  */
 export function openGift(gift: GiftDef, member: Member, orderId?: string, roll?: number): GiftPrize | undefined {
-  const row = owned.find((o) => o.gift_id === gift.id && o.member_id === member.id && !o.opened && (orderId === undefined || String(o.id) === orderId))
+  const row = owned.find(
+    (o) => o.gift_id === gift.id && o.member_id === member.id && !o.opened && (orderId === undefined || String(o.id) === orderId),
+  )
   if (!row) return undefined
   row.opened = true
   const won = drawPrize(gift.prizes, roll)

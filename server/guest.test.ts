@@ -60,8 +60,8 @@ const moneyCalls: Case[] = [
   ['a box paid from the balance', '/Order/submit', () => ({ product_id: '3', payType: 'hb_money', jypass: '' })],
   ['a box paid by bank card', '/Order/submit', () => ({ product_id: '3', payType: 'bank', jypass: '' })],
   ['the cashier paying from the balance', '/Order/payMoney', (s) => ({ linkid: s.goods })],
-  ['the bank card\'s first step', '/Bank/pay', (s) => ({ linkid: s.goods })],
-  ['the bank card\'s second step', '/Bank/pay', (s) => ({ linkid: s.bank, hy_token_id: s.token, code: FIXED_CODE })],
+  ["the bank card's first step", '/Bank/pay', (s) => ({ linkid: s.goods })],
+  ["the bank card's second step", '/Bank/pay', (s) => ({ linkid: s.bank, hy_token_id: s.token, code: FIXED_CODE })],
   ['opening a box', '/Psell/openboxorder', (s) => ({ product_id: '1', order_id: s.box })],
 ]
 
@@ -73,13 +73,25 @@ const memberWrites: Case[] = [
   ['a password change', '/My/editpass', () => ({ code: FIXED_CODE, password: 'n3wpass', type: 'password' })],
   ['a trade password', '/My/editpass', () => ({ code: FIXED_CODE, password: '2468', type: 'jypass' })],
   ['the texted code to the own phone', '/Member/getcode2', () => ({})],
-  ['binding a bank card', '/Bank/editinfo', () => ({ type: 'bankbind', realname: '张三', idcard: '110101199003071234', bank_name: '', bank_id: '6222020200112233445', bank_mobile: '13800138000' })],
+  [
+    'binding a bank card',
+    '/Bank/editinfo',
+    () => ({
+      type: 'bankbind',
+      realname: '张三',
+      idcard: '110101199003071234',
+      bank_name: '',
+      bank_id: '6222020200112233445',
+      bank_mobile: '13800138000',
+    }),
+  ],
 ]
 
-const withEachKey = (cases: Case[]) => FALLBACK_KEYS.flatMap((key) => cases.map(([name, path, params]) => [key, name, path, params] as const))
+const withEachKey = (cases: Case[]) =>
+  FALLBACK_KEYS.flatMap((key) => cases.map(([name, path, params]) => [key, name, path, params] as const))
 
 describe('the fallback keys stand for a guest with nothing', () => {
-  it.each(withEachKey(moneyCalls))('%s: %s is refused and moves nothing; the member\'s own call goes through', (key, _, path, params) => {
+  it.each(withEachKey(moneyCalls))("%s: %s is refused and moves nothing; the member's own call goes through", (key, _, path, params) => {
     const before = state()
     expect(calls.call(path, { skey: key, ...params(setup) })).toEqual({ success: 'no', str: '请先登录' })
     expect(state()).toEqual(before)
@@ -97,7 +109,16 @@ describe('the fallback keys stand for a guest with nothing', () => {
     const before = state()
     const file = { name: 'image.jpg', type: 'image/jpeg', data: Buffer.from([1]) }
     expect(calls.call('/Xweb/upload_img', { skey: key }, { file })).toMatchObject({ success: 'no', str: '请先登录', result: 'fail' })
-    const form = { id: '', skey: key, tid: '', realname: '访客', mobile: '13700137000', address: '北京市朝阳区1号', alipay: '', is_default: 'yes' }
+    const form = {
+      id: '',
+      skey: key,
+      tid: '',
+      realname: '访客',
+      mobile: '13700137000',
+      address: '北京市朝阳区1号',
+      alipay: '',
+      is_default: 'yes',
+    }
     expect(calls.call('/Address/submitaddress', form, { method: 'POST' })).toEqual({ success: 'no', str: '请先登录' })
     expect(state()).toEqual(before)
   })
@@ -105,7 +126,17 @@ describe('the fallback keys stand for a guest with nothing', () => {
   it.each(FALLBACK_KEYS)('%s: reads answer empty figures and lists', (key) => {
     const read = (path: string, params: Record<string, string> = {}) => calls.call(path, { skey: key, ...params })
     const figures = read('/My/getnum', { id: '' })
-    expect(figures).toMatchObject({ success: 'yes', money: '0.00', num_gmb: '0.00', num_jkb: '0.00', mobile: '', nickname: '', realname: '', bank_bindid: '', link_addr: '' })
+    expect(figures).toMatchObject({
+      success: 'yes',
+      money: '0.00',
+      num_gmb: '0.00',
+      num_jkb: '0.00',
+      mobile: '',
+      nickname: '',
+      realname: '',
+      bank_bindid: '',
+      link_addr: '',
+    })
     expect(read('/Order/orderlist', { type: '0' })).toMatchObject({ success: 'yes', list: [] })
     expect(read('/Address/getlist', { id: '' })).toMatchObject({ success: 'yes', list: [] })
     expect(read('/Address/getdefault').info).toMatchObject({ address: '', realname: '' })

@@ -21,12 +21,22 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((done) => server.close(() => done())))
 
 /** One request over HTTP, with the Host header as given (a browser's fetch cannot set it). */
-function send(path: string, options: { method?: string; host?: string | null; headers?: Record<string, string>; body?: Buffer } = {}): Promise<Answer> {
+function send(
+  path: string,
+  options: { method?: string; host?: string | null; headers?: Record<string, string>; body?: Buffer } = {},
+): Promise<Answer> {
   const host = options.host === undefined ? `127.0.0.1:${port}` : options.host
   return new Promise((done, fail) => {
     const req = request(
       // null sends no Host header at all
-      { host: '127.0.0.1', port, path, method: options.method ?? 'GET', setHost: false, headers: { ...(host !== null && { host }), ...options.headers } },
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: options.method ?? 'GET',
+        setHost: false,
+        headers: { ...(host !== null && { host }), ...options.headers },
+      },
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
@@ -114,7 +124,9 @@ describe('sample server over HTTP', () => {
     const big = uploadBody('image/jpeg', Buffer.concat([JPEG, Buffer.alloc(MAX_BODY_BYTES)]))
     const path = `/Gapi/Xweb/upload_img?skey=${encodeURIComponent(skey)}`
     expect((await send(path, { method: 'POST', ...big })).status).toBe(413)
-    expect((await send(path, { method: 'POST', body: big.body, headers: { ...big.headers, 'transfer-encoding': 'chunked' } })).status).toBe(413)
+    expect((await send(path, { method: 'POST', body: big.body, headers: { ...big.headers, 'transfer-encoding': 'chunked' } })).status).toBe(
+      413,
+    )
     // a picture within the limit still goes through
     const small = await upload(skey, 'image/jpeg', Buffer.concat([JPEG, Buffer.alloc(MAX_BODY_BYTES - 1024)]))
     expect(small.headers['content-type']).toBe('image/jpeg')

@@ -21,7 +21,10 @@ describe('sample server: feedback and notices', () => {
     const skey = signIn()
     expect(call('/Feedback/getlist', { id: '', type: 'msg', skey }).list).toHaveLength(2)
     expect(call('/Feedback/submit', { skey, content: '四个字符', order_id: '' }, { method: 'POST' })).toMatchObject({ success: 'no' })
-    expect(call('/Feedback/submit', { skey, content: '商品有破损怎么办', order_id: 'D1' }, { method: 'POST' })).toMatchObject({ success: 'yes', str: '提交成功' })
+    expect(call('/Feedback/submit', { skey, content: '商品有破损怎么办', order_id: 'D1' }, { method: 'POST' })).toMatchObject({
+      success: 'yes',
+      str: '提交成功',
+    })
     const list = call('/Feedback/getlist', { id: '', type: 'msg', skey }).list
     expect(list.slice(0, 2).map((r: { type: string }) => r.type)).toEqual(['sys', 'user'])
     expect(list[1].content).toBe('商品有破损怎么办（单号：D1）')
@@ -49,10 +52,32 @@ describe('sample server: update record', () => {
 describe('sample server: web portal', () => {
   it('a sign-up with the inviter code, a reset and the summary of the reset key', () => {
     const inviter = call('/Web/getinfo', { skey: signIn(), mobile: '' })
-    expect(call('/Web/reg', { skey: 'sample-portal-key', ycode: inviter.mcode, mobile: '13900002222', code: '000000', password: 'abc123', is_px: '0' })).toMatchObject({ success: 'no' })
-    expect(call('/Web/reg', { skey: 'sample-portal-key', ycode: inviter.mcode, mobile: '13900002222', code: FIXED_CODE, password: 'abc123', is_px: '0' })).toMatchObject({ success: 'yes' })
-    expect(call('/Web/reg', { skey: 'sample-portal-key', ycode: '', mobile: '13900002222', code: FIXED_CODE, password: 'abc123', is_px: '0' })).toMatchObject({ success: 'no' })
-    expect(call('/Web/resetPass', { skey: 'sample-portal-key', mobile: '13900002222', password: 'new456', code: '1' })).toMatchObject({ success: 'no' })
+    expect(
+      call('/Web/reg', {
+        skey: 'sample-portal-key',
+        ycode: inviter.mcode,
+        mobile: '13900002222',
+        code: '000000',
+        password: 'abc123',
+        is_px: '0',
+      }),
+    ).toMatchObject({ success: 'no' })
+    expect(
+      call('/Web/reg', {
+        skey: 'sample-portal-key',
+        ycode: inviter.mcode,
+        mobile: '13900002222',
+        code: FIXED_CODE,
+        password: 'abc123',
+        is_px: '0',
+      }),
+    ).toMatchObject({ success: 'yes' })
+    expect(
+      call('/Web/reg', { skey: 'sample-portal-key', ycode: '', mobile: '13900002222', code: FIXED_CODE, password: 'abc123', is_px: '0' }),
+    ).toMatchObject({ success: 'no' })
+    expect(call('/Web/resetPass', { skey: 'sample-portal-key', mobile: '13900002222', password: 'new456', code: '1' })).toMatchObject({
+      success: 'no',
+    })
     const reset = call('/Web/resetPass', { skey: 'sample-portal-key', mobile: '13900002222', password: 'new456', code: FIXED_CODE })
     expect(reset).toMatchObject({ success: 'yes' })
     expect(signIn('13900002222', 'new456')).not.toBe('')

@@ -19,7 +19,13 @@ function hostOrder(member: Member, price: number, payType: string, settle: () =>
   if (!isHostPay(payType)) return { success: 'no', str: '不支持该支付方式' } satisfies Envelope
   const payment = openPayment(member, price, settle)
   payByHost(payment)
-  return { success: 'yes', str: '下单成功', linkid: payment.linkid, member_order_id: payment.linkid, money: price.toFixed(2) } satisfies Whole<OrderTicket>
+  return {
+    success: 'yes',
+    str: '下单成功',
+    linkid: payment.linkid,
+    member_order_id: payment.linkid,
+    money: price.toFixed(2),
+  } satisfies Whole<OrderTicket>
 }
 
 export const membershipOrder: OrderKind = ({ params }, member) => {

@@ -23,7 +23,8 @@ export interface Order {
   kd_order: string
 }
 
-export type NewOrder = Pick<Order, 'member' | 'image' | 'title' | 'money'> & Partial<Pick<Order, 'status' | 'beizu' | 'num_jkb' | 'kd_order' | 'create_time'>>
+export type NewOrder = Pick<Order, 'member' | 'image' | 'title' | 'money'> &
+  Partial<Pick<Order, 'status' | 'beizu' | 'num_jkb' | 'kd_order' | 'create_time'>>
 
 let orders: Order[] = []
 let nextId = 1

@@ -13,7 +13,8 @@ export function elsewhere(origin: string): string {
   return url.origin
 }
 
-const page = (title: string, body: string) => `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>${body}`
+const page = (title: string, body: string) =>
+  `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>${body}`
 
 const PAGES: Record<string, string> = {
   // a tap tries to send the window on top to this server; the page says what came of it

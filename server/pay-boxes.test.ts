@@ -30,7 +30,12 @@ const unopened = (id: number) => call('/Psell/getboxorder', { skey: KEY, product
 describe('sample blind boxes', () => {
   it('the sale moves from announced to on sale over time and to sold out by count', () => {
     const listed = () => (call('/Psell/getbox', { skey: KEY, status: '2' }).list as Answer[]).map((b) => [b.id, b.buy_status])
-    expect(listed()).toEqual([[1, 'buy'], [2, 'yuyue'], [3, 'buy'], [4, 'end']])
+    expect(listed()).toEqual([
+      [1, 'buy'],
+      [2, 'yuyue'],
+      [3, 'buy'],
+      [4, 'end'],
+    ])
     expect(check(2)).toMatchObject({ success: 'yes', buy_type: 'yuyue', type: 'can_buy' })
     expect(buy(2)).toMatchObject({ success: 'no', str: '暂未开售' })
     resetBoxes(Date.now() - 11_000)
@@ -69,7 +74,10 @@ describe('sample blind boxes', () => {
     const first = call('/Bank/pay', { skey: KEY, linkid })
     expect(first).toMatchObject({ success: 'yes' })
     expect(call('/Bank/pay', { skey: KEY, linkid, hy_token_id: 'forged', code: FIXED_CODE }).success).toBe('no')
-    expect(call('/Bank/pay', { skey: KEY, linkid, hy_token_id: first.hy_token_id, code: '000000' })).toMatchObject({ success: 'no', str: '验证码错误' })
+    expect(call('/Bank/pay', { skey: KEY, linkid, hy_token_id: first.hy_token_id, code: '000000' })).toMatchObject({
+      success: 'no',
+      str: '验证码错误',
+    })
     expect(call('/Bank/pay', { skey: KEY, linkid, hy_token_id: first.hy_token_id, code: FIXED_CODE })).toMatchObject({ success: 'yes' })
     expect(unopened(1)).toHaveLength(1)
     expect(money()).toBe(5000)

@@ -64,7 +64,14 @@ export function paymentFor(linkid: string): Payment | undefined {
   if (known) return known
   const order = orderByLinkid(linkid)
   if (!order || order.status !== 1) return undefined
-  const payment: Payment = { linkid, memberId: order.member, money: order.money, paid: false, hy_token_id: '', settle: () => updateOrder(order.id, { status: 2 }) }
+  const payment: Payment = {
+    linkid,
+    memberId: order.member,
+    money: order.money,
+    paid: false,
+    hy_token_id: '',
+    settle: () => updateOrder(order.id, { status: 2 }),
+  }
   payments.set(linkid, payment)
   return payment
 }

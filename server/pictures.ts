@@ -53,7 +53,7 @@ function shapeOf(path: string): [number, number] {
 
 export function placeholderSvg(path: string): string {
   const [first = 0, second = 0] = createHash('sha1').update(path).digest()
-  const hue = first * 360 / 255
+  const hue = (first * 360) / 255
   const hue2 = (hue + 40 + second / 4) % 360
   const [w, h] = shapeOf(path)
   const name = escapeXml(decodeURIComponent(path.split('/').pop() ?? '').replace(/\.\w+$/, ''))

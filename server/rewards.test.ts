@@ -31,7 +31,7 @@ describe('sample rewards', () => {
     expect(Number(figures().num_qvr)).toBeCloseTo(before + 0.5)
   })
 
-  it('a task pack costs its green points, lands among the member\'s packs, and stops at its limit', () => {
+  it("a task pack costs its green points, lands among the member's packs, and stops at its limit", () => {
     const before = Number(figures().num_gmd)
     const mine = () => (call('/Box/getlist', { tab: '2', skey: KEY }).list as Array<{ id: number }>).filter((p) => p.id === 2).length
     expect(mine()).toBe(0)

@@ -20,15 +20,29 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const APPLICATION = { name: '新店', address: '上海市', contact: '林生', telphone: '13800138000', content: '好店一家', img_list: 'http://x/u/1.jpg|', img_list2: '' }
+const APPLICATION = {
+  name: '新店',
+  address: '上海市',
+  contact: '林生',
+  telphone: '13800138000',
+  content: '好店一家',
+  img_list: 'http://x/u/1.jpg|',
+  img_list2: '',
+}
 
 describe('sample server: shops', () => {
   it('an application is pending, can be sent again while pending, is accepted after the review, then refused again', () => {
     const skey = calls.signIn()
     expect(calls.call('/Shop/getinfo', { skey, id: '' })).toMatchObject({ success: 'no' })
-    expect(calls.call('/Shop/join', { skey, ...APPLICATION }, { method: 'POST' })).toMatchObject({ success: 'yes', str: '提交成功，请等待审核' })
+    expect(calls.call('/Shop/join', { skey, ...APPLICATION }, { method: 'POST' })).toMatchObject({
+      success: 'yes',
+      str: '提交成功，请等待审核',
+    })
     expect(calls.call('/Shop/getinfo', { skey, id: '' }).info).toMatchObject({ name: '新店', image_list: 'http://x/u/1.jpg|' })
-    expect(calls.call('/Shop/join', { skey, ...APPLICATION, name: '新店二' }, { method: 'POST' })).toMatchObject({ success: 'yes', str: '已重新提交，请等待审核' })
+    expect(calls.call('/Shop/join', { skey, ...APPLICATION, name: '新店二' }, { method: 'POST' })).toMatchObject({
+      success: 'yes',
+      str: '已重新提交，请等待审核',
+    })
     now += REVIEW_MS
     expect(calls.call('/Shop/join', { skey, ...APPLICATION }, { method: 'POST' })).toMatchObject({ success: 'no' })
     expect(calls.call('/Shop/getinfo', { skey, id: '' }).info).toMatchObject({ name: '新店二', title: '新店二' })
@@ -58,7 +72,10 @@ describe('sample server: shops', () => {
     expect(page('2', 0).list_work.length).toBeGreaterThan(0)
     expect(page('2', 0).list_worker).toBeUndefined()
     const first = all[0]![0]!.id
-    expect(calls.call('/WorkManage/getlist', { cid: '1', skey, act: 'del', id: String(first) })).toMatchObject({ success: 'yes', str: '删除成功' })
+    expect(calls.call('/WorkManage/getlist', { cid: '1', skey, act: 'del', id: String(first) })).toMatchObject({
+      success: 'yes',
+      str: '删除成功',
+    })
     expect(calls.call('/WorkManage/getlist', { cid: '1', skey, act: 'del', id: String(first) })).toMatchObject({ success: 'no' })
     expect(page('1', 0).list_worker[0].id).not.toBe(first)
     expect([0, 20, 40].map((o) => page('1', o).list_worker.length)).toEqual([20, 20, 6])
@@ -79,7 +96,9 @@ describe('sample server: game records', () => {
 
   it('"all" mixes both games; a guest has no bets', () => {
     const skey = calls.signIn()
-    const rows = [0, 10, 20, 30, 40].flatMap((o) => calls.call('/Game/getGameYaHistory', { type: 'all', skey, offset: String(o) }).list as Array<{ type: string }>)
+    const rows = [0, 10, 20, 30, 40].flatMap(
+      (o) => calls.call('/Game/getGameYaHistory', { type: 'all', skey, offset: String(o) }).list as Array<{ type: string }>,
+    )
     expect(new Set(rows.map((b) => b.type))).toEqual(new Set(['shengxiao', 'xingzuo']))
     expect(calls.call('/Game/getGameYaHistory', { type: 'all', skey: 'sample-fallback-key', offset: '0' }).list).toEqual([])
   })

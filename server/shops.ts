@@ -51,7 +51,9 @@ export function shopById(id: number): Shop | undefined {
 
 /** The member's own application or shop, the latest first. */
 export function shopOf(member: number): Shop | undefined {
-  return reviewed().filter((s) => s.member === member).at(-1)
+  return reviewed()
+    .filter((s) => s.member === member)
+    .at(-1)
 }
 
 /**

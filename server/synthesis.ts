@@ -17,14 +17,26 @@ export interface Recipe {
 
 const RECIPES: Recipe[] = [
   {
-    id: 4001, title: '星耀会员卡', image: '/images/hecheng/recipe_4001.png', num_all: 300,
+    id: 4001,
+    title: '星耀会员卡',
+    image: '/images/hecheng/recipe_4001.png',
+    num_all: 300,
     content: '集齐两张星耀球星卡与一张新秀卡，即可合成星耀会员卡。',
-    needs: [{ card: 3001, num: 2 }, { card: 3004, num: 1 }],
+    needs: [
+      { card: 3001, num: 2 },
+      { card: 3004, num: 1 },
+    ],
   },
   {
-    id: 4002, title: '传奇会员卡', image: '/images/hecheng/recipe_4002.png', num_all: 100,
+    id: 4002,
+    title: '传奇会员卡',
+    image: '/images/hecheng/recipe_4002.png',
+    num_all: 100,
     content: '集齐三张传奇球星卡与一张冠军纪念卡，即可合成传奇会员卡。',
-    needs: [{ card: 3002, num: 3 }, { card: 3003, num: 1 }],
+    needs: [
+      { card: 3002, num: 3 },
+      { card: 3003, num: 1 },
+    ],
   },
 ]
 

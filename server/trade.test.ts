@@ -52,7 +52,9 @@ describe('sample server: conversions', () => {
   ])('%s %o changes the figures', (path, direction, change) => {
     const skey = tradeKey()
     const before = figures(skey)
-    expect(call(path, { skey, ...(path.endsWith('3') ? { type: 'gmd' } : {}), ...direction, num: '10', password: SAMPLE_TRADE_PASSWORD })).toMatchObject({ success: 'yes' })
+    expect(
+      call(path, { skey, ...(path.endsWith('3') ? { type: 'gmd' } : {}), ...direction, num: '10', password: SAMPLE_TRADE_PASSWORD }),
+    ).toMatchObject({ success: 'yes' })
     const after = figures(skey)
     expect(after.kmw - before.kmw).toBeCloseTo(change.kmw)
     expect(after.gmb - before.gmb).toBeCloseTo(change.gmb)
@@ -73,7 +75,8 @@ describe('sample server: conversions', () => {
 })
 
 describe('sample server: peer-to-peer market', () => {
-  const act = (skey: string, id: number, type: string, image = '/static/add_photo.png') => call('/Trade/orderdetail', { skey, id: String(id), image, type })
+  const act = (skey: string, id: number, type: string, image = '/static/add_photo.png') =>
+    call('/Trade/orderdetail', { skey, id: String(id), image, type })
 
   it('an order goes from unpaid to done from both sides, the screenshot kept', () => {
     const seller = tradeKey(SAMPLE_MOBILE)
@@ -104,7 +107,7 @@ describe('sample server: peer-to-peer market', () => {
     expect(orderRecord(SAMPLE_MOBILE, id)!.status).toBe(status)
   })
 
-  it('an order of others is nobody\'s business', () => {
+  it("an order of others is nobody's business", () => {
     const stranger = signIn(SAMPLE_MOBILE)
     expect(orderRecord(SECOND_MOBILE, 1)).toBeNull()
     expect(call('/Trade/orderdetail', { skey: stranger, id: '999' })).toMatchObject({ nickname: '', pay_type_list: [] })
@@ -113,7 +116,16 @@ describe('sample server: peer-to-peer market', () => {
 
 describe('sample server: receiving methods', () => {
   const add = (skey: string, fields: Record<string, string>) =>
-    call('/Trade/setpaytype', { type: '0', skey, image: 'http://127.0.0.1:9/uploads/code-0001.jpg', realname: '林佩佩', account: 'pp@example.com', bankid: '', bankname: '', ...fields })
+    call('/Trade/setpaytype', {
+      type: '0',
+      skey,
+      image: 'http://127.0.0.1:9/uploads/code-0001.jpg',
+      realname: '林佩佩',
+      account: 'pp@example.com',
+      bankid: '',
+      bankname: '',
+      ...fields,
+    })
 
   it('adds a method to the list, active, and the switch turns it off', () => {
     const skey = tradeKey()

@@ -32,7 +32,8 @@ export const BLOCK_COUNT = 26
 
 export function blockRows(offset: number): Array<{ id: number; hash: string }> {
   const rows: Array<{ id: number; hash: string }> = []
-  for (let i = offset; i < Math.min(BLOCK_COUNT, offset + 20); i++) rows.push({ id: 880_000 - i, hash: `0x${(i * 7919).toString(16).padStart(8, '0')}` })
+  for (let i = offset; i < Math.min(BLOCK_COUNT, offset + 20); i++)
+    rows.push({ id: 880_000 - i, hash: `0x${(i * 7919).toString(16).padStart(8, '0')}` })
   return rows
 }
 
@@ -50,7 +51,12 @@ function wholeAmount(typed: string): number | null {
  * Converts `num` of one unit into another, 1:1 less the fee in percent;
  * answers the refusal, or null once the figures have changed.
  */
-export function convert(member: Member, allowed: readonly string[], p: { from: string; to: string; num: string; password: string }, feePct: number): string | null {
+export function convert(
+  member: Member,
+  allowed: readonly string[],
+  p: { from: string; to: string; num: string; password: string },
+  feePct: number,
+): string | null {
   const from = UNITS[p.from]
   const to = UNITS[p.to]
   if (!from || !to || from === to || !allowed.includes(p.from) || !allowed.includes(p.to)) return '转换方向有误'
@@ -166,7 +172,16 @@ function addMethod(owner: string, m: Omit<Whole<ReceivingMethod>, 'id'>): OwnMet
 export function orderRecord(mobile: string, id: number): Whole<TradeOrder> | null {
   const o = orders.find((x) => x.id === id)
   if (!o || (o.seller !== mobile && o.buyer !== mobile)) return null
-  return { id: o.id, linkid: o.linkid, type: o.seller === mobile ? 'sell' : 'buy', status: o.status, price: o.price, num: o.num, update_time: o.update_time, orderimg: o.orderimg }
+  return {
+    id: o.id,
+    linkid: o.linkid,
+    type: o.seller === mobile ? 'sell' : 'buy',
+    status: o.status,
+    price: o.price,
+    num: o.num,
+    update_time: o.update_time,
+    orderimg: o.orderimg,
+  }
 }
 
 function partyOf(member: Member, id: string): MarketOrder | undefined {
@@ -174,7 +189,10 @@ function partyOf(member: Member, id: string): MarketOrder | undefined {
 }
 
 /** The other party of an order and the seller's active receiving methods; null for an order that is not the member's. */
-export function orderParty(member: Member, id: string): { nickname: string; mobile: string; pay_type_list: Whole<ReceivingMethod>[] } | null {
+export function orderParty(
+  member: Member,
+  id: string,
+): { nickname: string; mobile: string; pay_type_list: Whole<ReceivingMethod>[] } | null {
   const o = partyOf(member, id)
   if (!o) return null
   const other = o.seller === member.mobile ? o.buyer : o.seller
@@ -191,15 +209,15 @@ export function actOnOrder(member: Member, id: string, type: string, image: stri
   const o = partyOf(member, id)
   if (!o) return { ok: false, str: '订单不存在' }
   const seller = o.seller === member.mobile
-  if (type === 'del' && o.status === 1) return (o.status = 5), { ok: true, str: '订单已取消' }
-  if (type === 'cancle' && o.status === 2 && seller) return (o.status = 5), { ok: true, str: '已撤单，绿色积分已返还' }
+  if (type === 'del' && o.status === 1) return ((o.status = 5), { ok: true, str: '订单已取消' })
+  if (type === 'cancle' && o.status === 2 && seller) return ((o.status = 5), { ok: true, str: '已撤单，绿色积分已返还' })
   if (type === 'ok' && o.status === 2 && !seller) {
     if (image.length < 25) return { ok: false, str: '请先上传付款截图' }
     o.status = 3
     o.orderimg = image
     return { ok: true, str: '已提交，等待卖家确认' }
   }
-  if (type === 'ok' && o.status === 3 && seller) return (o.status = 9), { ok: true, str: '已放行' }
+  if (type === 'ok' && o.status === 3 && seller) return ((o.status = 9), { ok: true, str: '已放行' })
   return { ok: false, str: '订单状态已变化，请刷新' }
 }
 
@@ -227,7 +245,15 @@ export function addOwnMethod(member: Member, p: Record<string, string | undefine
   if (realname.length < 2) return '请输入姓名'
   if (kind === 'bank' && ((p.bankid ?? '').length < 5 || (p.bankname ?? '').length < 3)) return '请输入银行卡号和开户行'
   if (kind !== 'bank' && ((p.account ?? '').length < 3 || (p.image ?? '').length < 25)) return '请上传收款码并填写账号'
-  addMethod(member.mobile, { type: kind, status: 1, realname, account: p.account ?? '', bankid: p.bankid ?? '', bankname: p.bankname ?? '', image: kind === 'bank' ? '' : (p.image ?? '') })
+  addMethod(member.mobile, {
+    type: kind,
+    status: 1,
+    realname,
+    account: p.account ?? '',
+    bankid: p.bankid ?? '',
+    bankname: p.bankname ?? '',
+    image: kind === 'bank' ? '' : (p.image ?? ''),
+  })
   return null
 }
 

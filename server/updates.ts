@@ -14,7 +14,9 @@ export interface UpdateState {
   platform: string | string[]
 }
 
-const appVersion = (JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'package.json'), 'utf8')) as { version: string }).version
+const appVersion = (
+  JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'package.json'), 'utf8')) as { version: string }
+).version
 
 function seed(): UpdateState {
   return { version: process.env.SAMPLE_UPDATE_VERSION || appVersion, platform: process.env.SAMPLE_UPDATE_PLATFORM || 'android,ios' }
@@ -29,7 +31,12 @@ export function setUpdate(next: Partial<UpdateState>): UpdateState {
 
 /** The record as the server sends it, with the address of the package under the server's own origin. */
 export function updateRecord(origin: string): Record<string, unknown> {
-  return { version: state.version, platform: state.platform, url: `${origin}/download.html?version=${encodeURIComponent(state.version)}`, note: '修复已知问题，提升稳定性' }
+  return {
+    version: state.version,
+    platform: state.platform,
+    url: `${origin}/download.html?version=${encodeURIComponent(state.version)}`,
+    note: '修复已知问题，提升稳定性',
+  }
 }
 
 export function resetUpdates(): void {

@@ -27,9 +27,15 @@ describe('sample server: wallet', () => {
     const skey = signIn()
     const before = money(skey)
     const offer = call('/User/getTixianInfo', { skey }).list[1]
-    expect(call('/User/submitTixian', { skey, money: String(offer.money), tid: String(offer.id), pass: SAMPLE_TRADE_PASSWORD })).toMatchObject({ success: 'yes' })
+    expect(
+      call('/User/submitTixian', { skey, money: String(offer.money), tid: String(offer.id), pass: SAMPLE_TRADE_PASSWORD }),
+    ).toMatchObject({ success: 'yes' })
     expect(money(skey)).toBe(before - Number(offer.money))
-    expect(call('/User/getTixianRecord', { skey, offset: '0' }).list[0]).toMatchObject({ type: '-', status: 1, money: Number(offer.money).toFixed(2) })
+    expect(call('/User/getTixianRecord', { skey, offset: '0' }).list[0]).toMatchObject({
+      type: '-',
+      status: 1,
+      money: Number(offer.money).toFixed(2),
+    })
     expect(ledger(skey, 'hb_money').list[0]).toMatchObject({ name: '提现', type: '-' })
   })
 
@@ -40,7 +46,10 @@ describe('sample server: wallet', () => {
   ])('refuses %s and changes nothing', (_, fields, str) => {
     const skey = signIn()
     const before = money(skey)
-    expect(call('/User/submitTixian', { skey, money: '50', tid: '1', pass: SAMPLE_TRADE_PASSWORD, ...fields })).toEqual({ success: 'no', str })
+    expect(call('/User/submitTixian', { skey, money: '50', tid: '1', pass: SAMPLE_TRADE_PASSWORD, ...fields })).toEqual({
+      success: 'no',
+      str,
+    })
     expect(money(skey)).toBe(before)
   })
 
@@ -73,7 +82,11 @@ describe('sample server: wallet', () => {
     const code = findByMobile(SECOND_MOBILE)!.mcode
     expect(transfer('/Trade/tran', skey, { mobile: code, num: '10' })).toMatchObject({ success: 'yes' })
     expect([points(skey), points(other)]).toEqual([mine - 13, theirs + 10])
-    expect(ledger(skey, 'GMB').list.slice(0, 2).map((r: { num: number }) => r.num)).toEqual([3, 10])
+    expect(
+      ledger(skey, 'GMB')
+        .list.slice(0, 2)
+        .map((r: { num: number }) => r.num),
+    ).toEqual([3, 10])
   })
 
   it.each([

@@ -70,10 +70,39 @@ function seedHistory(wallet: Wallet): void {
       money: cash ? amount(i).toFixed(2) : '',
       create_time: minutesAgo(60 * 12 * (i + 1)),
     }))
-  wallet.ledgers.set('hb_money', rows(14, (i) => (i % 3 === 0 ? '购买商品' : '推广奖励'), (i) => 20 + i * 5, true))
-  wallet.ledgers.set('GMB', rows(12, (i) => (i % 3 === 0 ? '转赠' : '签到奖励'), (i) => 10 + i * 2.5))
-  wallet.ledgers.set('gongxian', rows(3, () => '任务贡献', (i) => 15 * (i + 1)))
-  wallet.ledgers.set('QVR', rows(11, (i) => (i % 3 === 0 ? 'QVR转换' : '节点收益'), (i) => 1.2 + i))
+  wallet.ledgers.set(
+    'hb_money',
+    rows(
+      14,
+      (i) => (i % 3 === 0 ? '购买商品' : '推广奖励'),
+      (i) => 20 + i * 5,
+      true,
+    ),
+  )
+  wallet.ledgers.set(
+    'GMB',
+    rows(
+      12,
+      (i) => (i % 3 === 0 ? '转赠' : '签到奖励'),
+      (i) => 10 + i * 2.5,
+    ),
+  )
+  wallet.ledgers.set(
+    'gongxian',
+    rows(
+      3,
+      () => '任务贡献',
+      (i) => 15 * (i + 1),
+    ),
+  )
+  wallet.ledgers.set(
+    'QVR',
+    rows(
+      11,
+      (i) => (i % 3 === 0 ? 'QVR转换' : '节点收益'),
+      (i) => 1.2 + i,
+    ),
+  )
   wallet.income = 1280
 }
 
@@ -123,7 +152,11 @@ function credit(member: Member, amount: number, reason: string): void {
 }
 
 export function totalWithdrawn(member: Member): number {
-  return round2(walletOf(member).withdrawals.filter((w) => w.type === '-' && w.status !== 0 && w.status !== 2).reduce((sum, w) => sum + Number(w.money), 0))
+  return round2(
+    walletOf(member)
+      .withdrawals.filter((w) => w.type === '-' && w.status !== 0 && w.status !== 2)
+      .reduce((sum, w) => sum + Number(w.money), 0),
+  )
 }
 
 export function income(member: Member): number {

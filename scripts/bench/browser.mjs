@@ -78,7 +78,10 @@ export function totals(files) {
 /** The style and script written into an HTML document itself (inline), by type. */
 export function inlineAssets(html, file) {
   const found = []
-  for (const [type, tag] of [['css', 'style'], ['js', 'script']]) {
+  for (const [type, tag] of [
+    ['css', 'style'],
+    ['js', 'script'],
+  ]) {
     const bodies = [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).filter((b) => b.trim())
     if (bodies.length) found.push({ file: `${file} (inline ${tag})`, type, ...sizeOf(bodies.join('')) })
   }
@@ -108,7 +111,8 @@ export async function loginFirstLoad(session) {
 export async function signIn(base) {
   const url = `${base}/Gapi/Member/gamelogin?uuid=bench&mobile=13800138000&password=123456`
   const reply = await (await fetch(url)).json()
-  if (reply?.success !== 'yes' || typeof reply.skey !== 'string' || !reply.skey) throw new Error(`the sample login failed: ${JSON.stringify(reply)}`)
+  if (reply?.success !== 'yes' || typeof reply.skey !== 'string' || !reply.skey)
+    throw new Error(`the sample login failed: ${JSON.stringify(reply)}`)
   return reply.skey
 }
 

@@ -27,7 +27,10 @@ export function chatChunks() {
   const manifest = JSON.parse(readFileSync(file, 'utf8'))
   return [
     // the seven pages' chunk, and each page's own small entry into it
-    { name: 'chat pages', files: chunkOf(manifest, (key, c) => key.startsWith('_chat-pages-') || String(c.src).startsWith('src/pages/chat/')) },
+    {
+      name: 'chat pages',
+      files: chunkOf(manifest, (key, c) => key.startsWith('_chat-pages-') || String(c.src).startsWith('src/pages/chat/')),
+    },
     { name: 'local chat', files: chunkOf(manifest, (key) => key === 'src/platform/chatService/local.ts') },
     { name: 'vendor SDK', files: chunkOf(manifest, (key) => key === 'src/platform/chatService/vendorChunk.ts') },
   ].map((c) => ({ ...c, total: sum(c.files) }))
@@ -78,6 +81,11 @@ export async function chatBench(session, token, runs = 5) {
   if (token) for (let i = 0; i < runs; i++) times.push(await tabToList(session, token))
   const sorted = [...times].sort((a, b) => a - b)
   const median = sorted.length ? sorted[sorted.length >> 1] : null
-  console.log(table([['messages tab tapped -> conversation list shown', 'median', 'min', 'max'], [`${runs} fresh starts`, ms(median), ms(sorted[0]), ms(sorted.at(-1))]]))
+  console.log(
+    table([
+      ['messages tab tapped -> conversation list shown', 'median', 'min', 'max'],
+      [`${runs} fresh starts`, ms(median), ms(sorted[0]), ms(sorted.at(-1))],
+    ]),
+  )
   return { chunks, tabToList: { times, median } }
 }

@@ -18,7 +18,8 @@ function arm({ tapSelector, waitSelector, text, timeoutMs }) {
       if (start === null) start = performance.now()
       check()
     }
-    for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) target.addEventListener(type, onStart, { capture: true, once: true })
+    for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click'])
+      target.addEventListener(type, onStart, { capture: true, once: true })
     const observer = new MutationObserver(() => check())
     const timer = setTimeout(() => {
       observer.disconnect()

@@ -9,9 +9,7 @@ const numeric = (text) => /^[-+\d.]+( (kB|MB|ms|s|%))?$/.test(String(text))
 
 export function table(rows, indent = '  ') {
   const columns = rows[0].length
-  const widths = rows[0].map((_, c) =>
-    Math.max(...rows.map((r) => (r.length < columns && c >= r.length - 1 ? 0 : width(r[c] ?? '')))),
-  )
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => (r.length < columns && c >= r.length - 1 ? 0 : width(r[c] ?? '')))))
   return rows
     .map((r, i) => {
       const cells = r.map((cell, c) => {

@@ -26,7 +26,8 @@ function armSixthDigit() {
     'input',
     (event) => {
       const field = event.target
-      if (field instanceof HTMLInputElement && field.matches('[data-test=code-field]') && field.value.length === 6) window.__benchSixthDigit ??= performance.now()
+      if (field instanceof HTMLInputElement && field.matches('[data-test=code-field]') && field.value.length === 6)
+        window.__benchSixthDigit ??= performance.now()
     },
     { capture: true },
   )

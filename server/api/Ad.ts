@@ -22,7 +22,12 @@ export const api: ApiModule = {
         addPoints(accountOf(member), 'num_qvr', SIGN_IN_QVR)
         return { success: 'yes', str: `签到成功，释放${SIGN_IN_QVR}QVR` } satisfies Envelope
       },
-      { guest: ({ params }) => (params.is_vip === undefined ? ({ num1: 0, nickname: '', str: '' } satisfies Whole<SigninCounts>) : { success: 'no', str: '请先登录' }) },
+      {
+        guest: ({ params }) =>
+          params.is_vip === undefined
+            ? ({ num1: 0, nickname: '', str: '' } satisfies Whole<SigninCounts>)
+            : { success: 'no', str: '请先登录' },
+      },
     ),
   },
 }

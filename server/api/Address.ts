@@ -13,7 +13,12 @@ const saveForm = signedIn(({ params }, member) => {
   const mobile = params.mobile ?? ''
   const address = params.address ?? ''
   if (!realname.trim() || !mobile.trim() || !address.trim()) return { success: 'no', str: '请填写完整的收货信息' } satisfies Envelope
-  const saved = saveAddress(member.id, params.tid ?? '', { realname, mobile, address, is_default: params.is_default === 'yes' ? 'yes' : 'no' })
+  const saved = saveAddress(member.id, params.tid ?? '', {
+    realname,
+    mobile,
+    address,
+    is_default: params.is_default === 'yes' ? 'yes' : 'no',
+  })
   if (!saved) return { success: 'no', str: '地址不存在' } satisfies Envelope
   return { success: 'yes', str: '保存成功' } satisfies Envelope
 })
@@ -28,7 +33,8 @@ export const api: ApiModule = {
       },
     ),
 
-    '/Address/submitaddress': (ctx) => (ctx.method !== 'POST' ? ({ success: 'no', str: '请求方式错误' } satisfies Envelope) : saveForm(ctx)),
+    '/Address/submitaddress': (ctx) =>
+      ctx.method !== 'POST' ? ({ success: 'no', str: '请求方式错误' } satisfies Envelope) : saveForm(ctx),
 
     '/Address/getdefault': signedIn(
       (_, member) => {

@@ -54,7 +54,8 @@ export const api: ApiModule = {
         payment.hy_token_id = newBankToken()
         return { success: 'yes', str: '验证码已发送', hy_token_id: payment.hy_token_id } satisfies Whole<BankPayStart>
       }
-      if (payment.hy_token_id === '' || params.hy_token_id !== payment.hy_token_id) return { success: 'no', str: '请重新获取验证码' } satisfies Envelope
+      if (payment.hy_token_id === '' || params.hy_token_id !== payment.hy_token_id)
+        return { success: 'no', str: '请重新获取验证码' } satisfies Envelope
       if (!checkCode(member.mobile, params.code ?? '')) return { success: 'no', str: '验证码错误' } satisfies Envelope
       payment.paid = true
       payment.settle()

@@ -21,10 +21,13 @@ export const api: ApiModule = {
         if (params.tab === '1') return offers()
         const today = day(new Date())
         const running = params.tab === '2'
-        const packs = rewardsOf(member).packs.filter((p) => (p.end_date >= today) === running)
+        const packs = rewardsOf(member).packs.filter((p) => p.end_date >= today === running)
         return { success: 'yes', str: '', list: packs.map((p) => row(p.offer, p)) } satisfies Whole<TaskPackList>
       },
-      { refusal: { ...NOT_SIGNED_IN, list: [] }, guest: ({ params }) => (params.tab === '1' ? offers() : { success: 'yes', str: '', list: [] }) },
+      {
+        refusal: { ...NOT_SIGNED_IN, list: [] },
+        guest: ({ params }) => (params.tab === '1' ? offers() : { success: 'yes', str: '', list: [] }),
+      },
     ),
 
     '/Box/duihuan': signedIn(({ params }, member) => {

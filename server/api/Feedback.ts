@@ -9,7 +9,8 @@ import { signedIn } from '../signedIn'
 export const api: ApiModule = {
   handlers: {
     '/Feedback/getlist': signedIn(
-      ({ params }, member) => ({ success: 'yes', str: '', list: listThread(member.id, params.type || 'msg') }) satisfies Whole<ThreadReply> & Envelope,
+      ({ params }, member) =>
+        ({ success: 'yes', str: '', list: listThread(member.id, params.type || 'msg') }) satisfies Whole<ThreadReply> & Envelope,
       { refusal: { success: 'no', str: '请先登录', list: [] }, guest: () => ({ success: 'yes', str: '', list: [] }) },
     ),
 

@@ -17,12 +17,24 @@ export const api: ApiModule = {
       ({ params }, member) => ({
         success: 'yes',
         str: '',
-        list: page(betsOf(member.id, params.type ?? ''), params.offset).map(
-          (b): Whole<BetRecord> => {
-            const [num1, num2, num3, num4, num5, num6] = b.nums
-            return { type: b.type, name: b.name, status: b.status, num_prize_gmb: b.num_prize_gmb, tdate: b.tdate, num1, num2, num3, num4, num5, num6, num_bei: b.num_bei, num_gmd: b.num_gmd }
-          },
-        ),
+        list: page(betsOf(member.id, params.type ?? ''), params.offset).map((b): Whole<BetRecord> => {
+          const [num1, num2, num3, num4, num5, num6] = b.nums
+          return {
+            type: b.type,
+            name: b.name,
+            status: b.status,
+            num_prize_gmb: b.num_prize_gmb,
+            tdate: b.tdate,
+            num1,
+            num2,
+            num3,
+            num4,
+            num5,
+            num6,
+            num_bei: b.num_bei,
+            num_gmd: b.num_gmd,
+          }
+        }),
       }),
       { guest: () => ({ success: 'yes', str: '', list: [] }) },
     ),
@@ -30,7 +42,12 @@ export const api: ApiModule = {
     '/Game/getGameHistory': ({ params }) => ({
       success: 'yes',
       str: '',
-      list: page(drawsOf(params.type ?? ''), params.offset).map((d): Whole<DrawRecord> => ({ name: d.name, status: d.status, prize: d.prize, prize2: d.prize2 })),
+      list: page(drawsOf(params.type ?? ''), params.offset).map((d): Whole<DrawRecord> => ({
+        name: d.name,
+        status: d.status,
+        prize: d.prize,
+        prize2: d.prize2,
+      })),
     }),
   },
 }

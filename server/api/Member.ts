@@ -13,7 +13,13 @@ export const api: ApiModule = {
     '/Member/gamelogin': ({ params }) => {
       const member = findByMobile(params.mobile ?? '')
       if (!member || member.password !== params.password) return { success: 'no', str: '账号或密码错误' } satisfies Envelope
-      return { success: 'yes', str: '登录成功', skey: openSession(member), mcode: Number(member.mcode), im_sig: `sig-${member.mcode}` } satisfies Whole<AsDigits<LoginReply, 'mcode'>>
+      return {
+        success: 'yes',
+        str: '登录成功',
+        skey: openSession(member),
+        mcode: Number(member.mcode),
+        im_sig: `sig-${member.mcode}`,
+      } satisfies Whole<AsDigits<LoginReply, 'mcode'>>
     },
 
     '/Member/register': ({ params }) => {

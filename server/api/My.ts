@@ -15,16 +15,28 @@ import { LEDGER_NAMES, ledgerRows } from '../wallet'
 export const api: ApiModule = {
   handlers: {
     '/My/getnum': signedIn(
-      (_, member) => ({
-        success: 'yes',
-        str: '',
-        money: member.money.toFixed(2),
-        ...accountOf(member),
-        mobile: member.mobile,
-        nickname: member.nickname,
-        avator: member.avator,
-      }) satisfies Whole<AccountNumbers>,
-      { guest: () => ({ success: 'yes', str: '', money: '0.00', ...guestAccount(), mobile: '', nickname: '', avator: '' }) satisfies Whole<AccountNumbers> },
+      (_, member) =>
+        ({
+          success: 'yes',
+          str: '',
+          money: member.money.toFixed(2),
+          ...accountOf(member),
+          mobile: member.mobile,
+          nickname: member.nickname,
+          avator: member.avator,
+        }) satisfies Whole<AccountNumbers>,
+      {
+        guest: () =>
+          ({
+            success: 'yes',
+            str: '',
+            money: '0.00',
+            ...guestAccount(),
+            mobile: '',
+            nickname: '',
+            avator: '',
+          }) satisfies Whole<AccountNumbers>,
+      },
     ),
 
     '/My/editinfo': signedIn(({ params }, member) => {
@@ -73,7 +85,8 @@ Object.assign(api.handlers, {
   '/My/idchecksetinfo': signedIn(({ params }, member) => {
     const realname = params.realname ?? ''
     const idcard = params.idcard ?? ''
-    if (!acceptReport(member, params.certifyId ?? '', realname, idcard)) return { success: 'no', str: '认证信息不符，请重新认证' } satisfies Envelope
+    if (!acceptReport(member, params.certifyId ?? '', realname, idcard))
+      return { success: 'no', str: '认证信息不符，请重新认证' } satisfies Envelope
     const account = accountOf(member)
     account.realname = realname
     account.idcard = idcard

@@ -6,6 +6,7 @@ import { noticesOf } from '../notices'
 
 export const api: ApiModule = {
   handlers: {
-    '/Notify/getlist': ({ params }) => ({ success: 'yes', str: '', list: noticesOf(params.type || 'msg') }) satisfies Whole<NoticesReply> & { success: string; str: string },
+    '/Notify/getlist': ({ params }) =>
+      ({ success: 'yes', str: '', list: noticesOf(params.type || 'msg') }) satisfies Whole<NoticesReply> & { success: string; str: string },
   },
 }

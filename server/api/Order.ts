@@ -30,7 +30,13 @@ registerOrderKind(({ params, origin }, member) => {
     beizu: params.beizu ?? '',
     money: product.price,
   })
-  return { success: 'yes', str: '下单成功', linkid: order.linkid, member_order_id: order.id, money: product.price.toFixed(2) } satisfies Whole<OrderTicket>
+  return {
+    success: 'yes',
+    str: '下单成功',
+    linkid: order.linkid,
+    member_order_id: order.id,
+    money: product.price.toFixed(2),
+  } satisfies Whole<OrderTicket>
 })
 
 export const api: ApiModule = {
@@ -52,7 +58,10 @@ export const api: ApiModule = {
 
     '/Order/orderlist': signedIn(
       ({ params, origin }, member) => {
-        const list = listOrders(member.id, statusOfTab(params.type)).map(({ member: _, ...row }) => ({ ...row, image: picture(origin, row.image) }))
+        const list = listOrders(member.id, statusOfTab(params.type)).map(({ member: _, ...row }) => ({
+          ...row,
+          image: picture(origin, row.image),
+        }))
         return { success: 'yes', str: '', list } satisfies Whole<OrderListReply>
       },
       {

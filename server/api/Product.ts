@@ -29,18 +29,21 @@ const CATEGORIES: Record<'huodong' | 'other', [Category, ...Category[]]> = {
 const CARD_CID = 10
 
 function cardList(origin: string) {
-  const list = allCards().map((c) => ({
-    id: c.id,
-    image: picture(origin, c.image),
-    title: c.title,
-    price: c.price.toFixed(2),
-    num_now: c.num_now,
-    start_time: stamp(cardOpensAt(c)),
-    buy_status: cardStatus(c),
-    content: c.content.replace(/(src=")(\/[^"]*)"/g, (_, head: string, path: string) => `${head}${picture(origin, path)}"`),
-    fma_have: c.fma_have,
-    fma_content: c.fma_content,
-  }) satisfies Sent<ProductSummary>)
+  const list = allCards().map(
+    (c) =>
+      ({
+        id: c.id,
+        image: picture(origin, c.image),
+        title: c.title,
+        price: c.price.toFixed(2),
+        num_now: c.num_now,
+        start_time: stamp(cardOpensAt(c)),
+        buy_status: cardStatus(c),
+        content: c.content.replace(/(src=")(\/[^"]*)"/g, (_, head: string, path: string) => `${head}${picture(origin, path)}"`),
+        fma_have: c.fma_have,
+        fma_content: c.fma_content,
+      }) satisfies Sent<ProductSummary>,
+  )
   return { success: 'yes', str: '', list, cate_list: [] } satisfies Envelope & Sent<ProductListReply>
 }
 
@@ -55,7 +58,8 @@ export const api: ApiModule = {
       if (!(cid >= 1)) cid = categories[0].id
       const offset = Math.max(0, Number(params.offset ?? 0) || 0)
       const rows = catalog.filter((p) => p.cid === cid).slice(offset, offset + PAGE)
-      return { success: 'yes', str: '', list: rows.map((p) => summaryOf(origin, p)), cate_list: categories } satisfies Envelope & Sent<ProductListReply>
+      return { success: 'yes', str: '', list: rows.map((p) => summaryOf(origin, p)), cate_list: categories } satisfies Envelope &
+        Sent<ProductListReply>
     },
   },
 }

@@ -7,7 +7,19 @@
  */
 import type { Envelope } from '../../src/api/envelope'
 import type { ProductListReply, ProductSummary } from '../../src/api/product'
-import type { BoxOrderReply, DrawReply, DrawResult, GiftOffer, GiftOfferReply, ListReply, MaterialsReply, PrizeEntry, ProductInfo, ProductInfoReply, SaleCheck } from '../../src/api/psell'
+import type {
+  BoxOrderReply,
+  DrawReply,
+  DrawResult,
+  GiftOffer,
+  GiftOfferReply,
+  ListReply,
+  MaterialsReply,
+  PrizeEntry,
+  ProductInfo,
+  ProductInfoReply,
+  SaleCheck,
+} from '../../src/api/psell'
 import type { ApiModule } from '../types'
 import type { Sent, Whole } from '../wire'
 import { catalog, picture, productById, summaryOf } from '../catalog'
@@ -16,7 +28,18 @@ import { registerOrderKind, sellOrder } from '../payments'
 import { allBoxes, boughtBy, boxById, deliver, openBox, opensAt, refusal, saleStatus, unopened, type BoxDef } from '../boxes'
 import { signedIn } from '../signedIn'
 import { allGifts, deliverGift, giftById, openGift, unopenedGifts, type GiftDef } from '../gifts'
-import { canDown, cardById, cardRefusal, cardsBought, cardStatus, deliverCard, handOver, itemByTid, itemRefusal, tradePasswordRefusal } from '../cards'
+import {
+  canDown,
+  cardById,
+  cardRefusal,
+  cardsBought,
+  cardStatus,
+  deliverCard,
+  handOver,
+  itemByTid,
+  itemRefusal,
+  tradePasswordRefusal,
+} from '../cards'
 import { allRecipes, canSynthesise, materials, recipeById, synthesise } from '../synthesis'
 import { memberOf } from '../members'
 
@@ -57,9 +80,19 @@ registerOrderKind(({ params }, member) => {
   const { product_id, payType } = params
   if (product_id === undefined || payType === undefined) return undefined
   const gift = giftById(product_id)
-  if (gift) return sellOrder(member, { price: gift.price, refusal: () => null, deliver: (m) => void deliverGift(gift, m.id), hostPay: true }, payType)
+  if (gift)
+    return sellOrder(
+      member,
+      { price: gift.price, refusal: () => null, deliver: (m) => void deliverGift(gift, m.id), hostPay: true },
+      payType,
+    )
   const card = cardById(product_id)
-  if (card) return sellOrder(member, { price: card.price, refusal: (m) => cardRefusal(card, m.id), deliver: (m) => void deliverCard(card, m.id) }, payType)
+  if (card)
+    return sellOrder(
+      member,
+      { price: card.price, refusal: (m) => cardRefusal(card, m.id), deliver: (m) => void deliverCard(card, m.id) },
+      payType,
+    )
   return undefined
 })
 
@@ -82,7 +115,8 @@ function otherSaleCheck(productId: string, member: { id: number; mcode: string }
     const type = cardsBought(card, member.id) >= card.limit ? 'have_buy' : phase === 'end_buy' ? 'end_buy' : 'can_buy'
     return { success: 'yes', str: '', type, buy_type: phase, have_bind: 'yes', ycode: member.mcode } satisfies Whole<SaleCheck>
   }
-  if (giftById(productId)) return { success: 'yes', str: '', type: 'can_buy', buy_type: 'buy', have_bind: 'yes', ycode: '' } satisfies Whole<SaleCheck>
+  if (giftById(productId))
+    return { success: 'yes', str: '', type: 'can_buy', buy_type: 'buy', have_bind: 'yes', ycode: '' } satisfies Whole<SaleCheck>
   return { success: 'no', str: '商品不存在' } satisfies Envelope
 }
 
@@ -145,10 +179,14 @@ export const api: ApiModule = {
       ({
         success: 'yes',
         str: '',
-        list: catalog.filter((p) => p.cid === 102).slice(0, 10).map((p) => summaryOf(origin, p)),
+        list: catalog
+          .filter((p) => p.cid === 102)
+          .slice(0, 10)
+          .map((p) => summaryOf(origin, p)),
       }) satisfies Envelope & Sent<ProductListReply>,
 
-    '/Psell/getbox': ({ origin }) => ({ success: 'yes', str: '', list: allBoxes().map((b) => listed(b, origin)) }) satisfies Envelope & Sent<ListReply<ProductSummary>>,
+    '/Psell/getbox': ({ origin }) =>
+      ({ success: 'yes', str: '', list: allBoxes().map((b) => listed(b, origin)) }) satisfies Envelope & Sent<ListReply<ProductSummary>>,
 
     '/Psell/getboxlist': ({ params }) => {
       const box = boxById(params.product_id ?? '')
@@ -170,7 +208,11 @@ export const api: ApiModule = {
       ({ params }, member) => {
         const box = boxById(params.product_id ?? '')
         if (!box) return { success: 'no', str: '盲盒不存在' } satisfies Envelope
-        return { success: 'yes', str: '', list: unopened(box, member.id).map(({ id, create_time }) => ({ id, create_time })) } satisfies Whole<BoxOrderReply>
+        return {
+          success: 'yes',
+          str: '',
+          list: unopened(box, member.id).map(({ id, create_time }) => ({ id, create_time })),
+        } satisfies Whole<BoxOrderReply>
       },
       { guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Whole<BoxOrderReply> },
     ),
@@ -185,12 +227,18 @@ export const api: ApiModule = {
 
     // ---- gift boxes ----
 
-    '/Psell/getGift': ({ origin }) => ({ success: 'yes', str: '', list: allGifts().map((g) => giftListed(g, origin)) }) satisfies Envelope & Sent<ListReply<ProductSummary>>,
+    '/Psell/getGift': ({ origin }) =>
+      ({ success: 'yes', str: '', list: allGifts().map((g) => giftListed(g, origin)) }) satisfies Envelope &
+        Sent<ListReply<ProductSummary>>,
 
     '/Psell/getGiftinfo': ({ params }) => {
       const gift = giftById(params.id ?? '')
       if (!gift) return { success: 'no', str: '礼盒不存在' } satisfies Envelope
-      return { success: 'yes', str: '', info: { id: gift.id, title: gift.title, price: gift.price.toFixed(2) } satisfies Whole<GiftOffer> } satisfies Whole<GiftOfferReply>
+      return {
+        success: 'yes',
+        str: '',
+        info: { id: gift.id, title: gift.title, price: gift.price.toFixed(2) } satisfies Whole<GiftOffer>,
+      } satisfies Whole<GiftOfferReply>
     },
 
     '/Psell/getGiftlist': ({ params }) => {
@@ -204,7 +252,11 @@ export const api: ApiModule = {
       ({ params }, member) => {
         const gift = giftById(params.product_id ?? '')
         if (!gift) return { success: 'no', str: '礼盒不存在' } satisfies Envelope
-        return { success: 'yes', str: '', list: unopenedGifts(gift, member.id).map(({ id, create_time }) => ({ id, create_time })) } satisfies Whole<BoxOrderReply>
+        return {
+          success: 'yes',
+          str: '',
+          list: unopenedGifts(gift, member.id).map(({ id, create_time }) => ({ id, create_time })),
+        } satisfies Whole<BoxOrderReply>
       },
       { guest: () => ({ success: 'yes', str: '', list: [] }) satisfies Whole<BoxOrderReply> },
     ),
@@ -228,14 +280,17 @@ export const api: ApiModule = {
 
     '/Psell/get_hecheng': ({ params, origin }) => {
       const viewer = memberOf(params.skey)?.id
-      const list = allRecipes().map((r) => ({
-        id: r.id,
-        image: picture(origin, r.image),
-        title: r.title,
-        num_all: r.num_all,
-        content: r.content,
-        can_hecheng: canSynthesise(r, viewer) ? 'yes' : 'no',
-      }) satisfies Sent<ProductSummary>)
+      const list = allRecipes().map(
+        (r) =>
+          ({
+            id: r.id,
+            image: picture(origin, r.image),
+            title: r.title,
+            num_all: r.num_all,
+            content: r.content,
+            can_hecheng: canSynthesise(r, viewer) ? 'yes' : 'no',
+          }) satisfies Sent<ProductSummary>,
+      )
       return { success: 'yes', str: '', list } satisfies Envelope & Sent<ListReply<ProductSummary>>
     },
 

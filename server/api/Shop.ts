@@ -15,7 +15,12 @@ type ShopReply = Envelope & Sent<ShopApplicationReply & { info: ShopDetail }>
 
 /** The record as both readers take it: the application's fields, with `title` for the detail; photo lists as the form sends them. */
 function infoOf(origin: string, shop: Shop) {
-  const photos = (list: string) => list.split('|').filter((p) => p !== '').map((p) => `${picture(origin, p)}|`).join('')
+  const photos = (list: string) =>
+    list
+      .split('|')
+      .filter((p) => p !== '')
+      .map((p) => `${picture(origin, p)}|`)
+      .join('')
   return {
     name: shop.name,
     title: shop.name,
@@ -49,7 +54,13 @@ export const api: ApiModule = {
         img_list: text('img_list'),
         img_list2: text('img_list2'),
       }
-      if (fields.name.length < 2 || fields.address.length < 2 || fields.telphone.length < 2 || fields.contact.length < 2 || fields.content.length < 2) {
+      if (
+        fields.name.length < 2 ||
+        fields.address.length < 2 ||
+        fields.telphone.length < 2 ||
+        fields.contact.length < 2 ||
+        fields.content.length < 2
+      ) {
         return { success: 'no', str: '请完善店铺资料' } satisfies Envelope
       }
       if (fields.img_list.length < 2) return { success: 'no', str: '请上传至少一张顶部照片' } satisfies Envelope

@@ -23,22 +23,30 @@ export const api: ApiModule = {
     }),
 
     // the explorer's blocks answer anybody, with or without a key
-    '/Trade/jylist': ({ params }) => ({ success: 'yes', str: '', price_today: PRICE_NOW, list: blockRows(Number(params.offset) || 0) }) satisfies Sent<BlockPage> & Envelope,
+    '/Trade/jylist': ({ params }) =>
+      ({ success: 'yes', str: '', price_today: PRICE_NOW, list: blockRows(Number(params.offset) || 0) }) satisfies Sent<BlockPage> &
+        Envelope,
 
     // without `type` the order's other party; with it an action on the order
     '/Trade/orderdetail': signedIn(({ params }, member) => {
       const id = params.id ?? ''
-      if (params.type === undefined) return (orderParty(member, id) ?? { nickname: '', mobile: '', pay_type_list: [] }) satisfies Sent<OrderParty>
+      if (params.type === undefined)
+        return (orderParty(member, id) ?? { nickname: '', mobile: '', pay_type_list: [] }) satisfies Sent<OrderParty>
       const done = actOnOrder(member, id, params.type, params.image ?? '')
       return { success: done.ok ? 'yes' : 'no', str: done.str } satisfies Envelope
     }),
 
-    '/Trade/getpaytype': signedIn((_, member) => ({ success: 'yes', str: '', list: methodsOf(member) }) satisfies Sent<ReceivingMethods> & Envelope, {
-      refusal: { ...NOT_SIGNED_IN, list: [] },
-    }),
+    '/Trade/getpaytype': signedIn(
+      (_, member) => ({ success: 'yes', str: '', list: methodsOf(member) }) satisfies Sent<ReceivingMethods> & Envelope,
+      {
+        refusal: { ...NOT_SIGNED_IN, list: [] },
+      },
+    ),
 
     '/Trade/setpaytypeactive': signedIn(({ params }, member) =>
-      setMethodActive(member, params.id ?? '', params.status ?? '') ? ({ success: 'yes', str: '' } satisfies Envelope) : ({ success: 'no', str: '收款方式不存在' } satisfies Envelope),
+      setMethodActive(member, params.id ?? '', params.status ?? '')
+        ? ({ success: 'yes', str: '' } satisfies Envelope)
+        : ({ success: 'no', str: '收款方式不存在' } satisfies Envelope),
     ),
 
     '/Trade/setpaytype': signedIn(({ params }, member) => {
@@ -51,7 +59,8 @@ export const api: ApiModule = {
       if (!item || item.owner !== member.id) return { success: 'no', str: '藏品不存在' } satisfies Envelope
       if (item.listed) return { success: 'no', str: '藏品已在出售中' } satisfies Envelope
       const price = Number(params.money ?? '')
-      if (!(price > 0) || !/^\d+(\.\d{1,2})?$/.test((params.money ?? '').trim())) return { success: 'no', str: '请输入正确的价格' } satisfies Envelope
+      if (!(price > 0) || !/^\d+(\.\d{1,2})?$/.test((params.money ?? '').trim()))
+        return { success: 'no', str: '请输入正确的价格' } satisfies Envelope
       const refused = tradePasswordRefusal(member, params.jypass)
       if (refused) return { success: 'no', str: refused } satisfies Envelope
       item.price = price

@@ -112,8 +112,25 @@ export const api: ApiModule = {
 
     '/User/getTixianInfo': signedIn(
       (_, member) =>
-        ({ success: 'yes', str: '', shouru: income(member).toFixed(2), money: member.money.toFixed(2), can_tran_money: 1, list: [...OFFERS] }) satisfies Whole<WithdrawalInfo>,
-      { guest: () => ({ success: 'yes', str: '', shouru: '0.00', money: '0.00', can_tran_money: 0, list: [...OFFERS] }) satisfies Whole<WithdrawalInfo> },
+        ({
+          success: 'yes',
+          str: '',
+          shouru: income(member).toFixed(2),
+          money: member.money.toFixed(2),
+          can_tran_money: 1,
+          list: [...OFFERS],
+        }) satisfies Whole<WithdrawalInfo>,
+      {
+        guest: () =>
+          ({
+            success: 'yes',
+            str: '',
+            shouru: '0.00',
+            money: '0.00',
+            can_tran_money: 0,
+            list: [...OFFERS],
+          }) satisfies Whole<WithdrawalInfo>,
+      },
     ),
 
     '/User/submitTixian': signedIn(({ params }, member) => {

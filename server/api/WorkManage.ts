@@ -32,7 +32,9 @@ export const api: ApiModule = {
           return (removed ? { success: 'yes', str: '删除成功' } : { success: 'no', str: '商品不存在' }) satisfies Envelope
         }
         const offset = Math.max(0, Number(params.offset) || 0)
-        const rows = goodsOfTab(member.id, cid).slice(offset, offset + PAGE).map(row)
+        const rows = goodsOfTab(member.id, cid)
+          .slice(offset, offset + PAGE)
+          .map(row)
         // tab 1 answers in `list_worker`, every other tab in `list_work`
         return { success: 'yes', str: '', ...(cid === 1 ? { list_worker: rows } : { list_work: rows }) } satisfies GoodsPage
       },

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Reply } from '@/platform/http'
 import { amount, asArrived, list, listOrNull, num, readWith, record, recordOrNull, text, type Reader } from './envelope'
 
-const cases = <T>(read: Reader<T>, rows: Array<[unknown, T]>) => rows.map(([value, expected]) => [read.name, read as Reader<unknown>, value, expected as unknown] as const)
+const cases = <T>(read: Reader<T>, rows: Array<[unknown, T]>) =>
+  rows.map(([value, expected]) => [read.name, read as Reader<unknown>, value, expected as unknown] as const)
 
 describe('field readers', () => {
   it.each([
@@ -67,7 +68,14 @@ describe('lists and records', () => {
     ['a text', 'rows', []],
     ['a record', { id: 1 }, []],
     ['an empty list', [], []],
-    ['rows that are not records left out', [{ id: 1, name: 'a' }, 'row', null, 3, ['x'], { id: '2' }], [{ id: 1, name: 'a' }, { id: '2', name: '' }]],
+    [
+      'rows that are not records left out',
+      [{ id: 1, name: 'a' }, 'row', null, 3, ['x'], { id: '2' }],
+      [
+        { id: 1, name: 'a' },
+        { id: '2', name: '' },
+      ],
+    ],
   ])('a list given %s', (_, value, rows) => {
     expect(list(value, readRow)).toEqual(rows)
   })

@@ -108,8 +108,6 @@ export function readWith<T>(read: Reader<T>): (reply: Reply<unknown>) => Reply<T
   return (reply) => (reply.ok ? { ok: true, data: read(reply.data) } : reply)
 }
 
-
-
 /** A number field whose absence the page tells from 0: a number or numeric text is its number, anything else null. */
 export function numOrNull(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN

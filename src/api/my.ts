@@ -130,4 +130,5 @@ export const readLedgerPage = record((f) => ({ name: text(f.name), list: list(f.
 
 export type LedgerPage = Read<typeof readLedgerPage>
 
-export const recordlist = (type: string, skey: string, offset: number) => get('/My/recordlist', { type, skey, offset }).then(readWith(readLedgerPage))
+export const recordlist = (type: string, skey: string, offset: number) =>
+  get('/My/recordlist', { type, skey, offset }).then(readWith(readLedgerPage))

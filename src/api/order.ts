@@ -82,10 +82,12 @@ export const submitRechargeOrder = (skey: string, payMoney: number) =>
   get('/Order/submit', { skey, payType: 'bank', payMoney, type: 'congzi' }).then(readWith(readOrderTicket))
 
 /** The service-provider membership. */
-export const submitFmaOrder = (skey: string, payType: PayType) => get('/Order/submit', { skey, type: 'fma', payType }).then(readWith(readOrderTicket))
+export const submitFmaOrder = (skey: string, payType: PayType) =>
+  get('/Order/submit', { skey, type: 'fma', payType }).then(readWith(readOrderTicket))
 
 /** The VIP membership, paid by Alipay through the host app. */
-export const submitVipOrder = (skey: string) => get('/Order/submit', { skey, type: 'vip', payType: 'alipay' }).then(readWith(readOrderTicket))
+export const submitVipOrder = (skey: string) =>
+  get('/Order/submit', { skey, type: 'vip', payType: 'alipay' }).then(readWith(readOrderTicket))
 
 /** Pays an order from the cash balance (the cashier). */
 export const payMoney = (skey: string, linkid: string) => get('/Order/payMoney', { skey, linkid }).then(readWith(readEnvelope))

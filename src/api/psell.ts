@@ -1,6 +1,20 @@
 /** "/Psell/...": product and market-item details, blind boxes, gift boxes, synthesis and the sale-state poll. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, num, readEnvelope, readFields, readWith, record, recordOrNull, text, type AsArrived, type Read, type Reader } from './envelope'
+import {
+  asArrived,
+  envelope,
+  list,
+  num,
+  readEnvelope,
+  readFields,
+  readWith,
+  record,
+  recordOrNull,
+  text,
+  type AsArrived,
+  type Read,
+  type Reader,
+} from './envelope'
 import { readProductSummary } from './product'
 
 /**
@@ -196,4 +210,5 @@ export const get_hecheng_list = (skey: string, product_id: AsArrived) =>
   get('/Psell/get_hecheng_list', { skey, product_id }).then(readWith(readMaterials))
 
 /** Performs a synthesis; the server counts the materials. */
-export const set_hecheng = (skey: string, product_id: AsArrived) => get('/Psell/set_hecheng', { skey, product_id }).then(readWith(readEnvelope))
+export const set_hecheng = (skey: string, product_id: AsArrived) =>
+  get('/Psell/set_hecheng', { skey, product_id }).then(readWith(readEnvelope))

@@ -7,7 +7,17 @@ import { readLogin, readRegister } from './member'
 import { readAccountNumbers } from './my'
 import { readOrder, readOrderList, readOrderTicket } from './order'
 import { readCategory, readProductList, readProductSummary } from './product'
-import { readBoxList, readBoxOrder, readBoxOrders, readDraw, readPrizeEntry, readPrizeList, readProductInfo, readProductInfoReply, readSaleCheck } from './psell'
+import {
+  readBoxList,
+  readBoxOrder,
+  readBoxOrders,
+  readDraw,
+  readPrizeEntry,
+  readPrizeList,
+  readProductInfo,
+  readProductInfoReply,
+  readSaleCheck,
+} from './psell'
 import { readMenuEntry, readUserInfo } from './user'
 import { readReferralPage, readReferralRow, readTeamSummary, readUploadReply } from './xweb'
 import { readKeyReply } from './web'
@@ -90,18 +100,38 @@ describe('every record reader', () => {
 describe('fields read by their kind', () => {
   it.each<[string, Reader<object>, Record<string, unknown>, Record<string, unknown>]>([
     // amounts shown or paid as they arrived; a missing one is 0
-    ['balances kept as sent', readAccountNumbers, { money: '5000.00', num_gmd: 12, fee: '0.5' }, { money: '5000.00', num_gmd: 12, fee: '0.5', num_qvr: 0 }],
+    [
+      'balances kept as sent',
+      readAccountNumbers,
+      { money: '5000.00', num_gmd: 12, fee: '0.5' },
+      { money: '5000.00', num_gmd: 12, fee: '0.5', num_qvr: 0 },
+    ],
     ['status figures as numbers', readAccountNumbers, { my_level: '3', is_vip: 1, is_fma: 'x' }, { my_level: 3, is_vip: 1, is_fma: null }],
     ['profile texts, digits as text', readAccountNumbers, { mobile: 13800000000, avator: {} }, { mobile: '13800000000', avator: '' }],
     ['an order amount kept for the cashier', readOrder, { money: '29.90', num_jkb: '12.5' }, { money: '29.90', num_jkb: 12.5 }],
     ['an order amount missing is 0', readOrder, { money: null }, { money: 0 }],
     ['an order status sent as text', readOrder, { status: '3', linkid: 12345, id: 9 }, { status: 3, linkid: '12345', id: 9 }],
-    ['a ticket: amount and item id as they arrived', readOrderTicket, { money: '9.90', member_order_id: 55, linkid: 'L1' }, { money: '9.90', member_order_id: 55, linkid: 'L1' }],
+    [
+      'a ticket: amount and item id as they arrived',
+      readOrderTicket,
+      { money: '9.90', member_order_id: 55, linkid: 'L1' },
+      { money: '9.90', member_order_id: 55, linkid: 'L1' },
+    ],
     // figures a page prints as sent: kept, a missing one prints nothing
-    ['a product: id, price and figures as they arrived', readProductSummary, { id: '12', price: '19.90', song_gmd: 'n', num_all: 500 }, { id: '12', price: '19.90', song_gmd: 'n', num_all: 500 }],
+    [
+      'a product: id, price and figures as they arrived',
+      readProductSummary,
+      { id: '12', price: '19.90', song_gmd: 'n', num_all: 500 },
+      { id: '12', price: '19.90', song_gmd: 'n', num_all: 500 },
+    ],
     ['a product price missing prints nothing', readProductSummary, { price: null, title: ['x'] }, { price: '', title: '' }],
     ['a product flag compared as a number', readProductSummary, { fma_have: '2' }, { fma_have: 2 }],
-    ['a detail passes its figures on as loaded', readProductInfo, { price: 0, price_zk: '26', member_order_id: 4 }, { price: 0, price_zk: '26', member_order_id: 4 }],
+    [
+      'a detail passes its figures on as loaded',
+      readProductInfo,
+      { price: 0, price_zk: '26', member_order_id: 4 },
+      { price: 0, price_zk: '26', member_order_id: 4 },
+    ],
     ['a prize chance as sent, its kind as a number', readPrizeEntry, { bilv: '95', prod_id: '3' }, { bilv: '95', prod_id: 3 }],
     ['a box order id as sent', readBoxOrder, { id: 31, create_time: 20240101 }, { id: 31, create_time: '20240101' }],
     ['a category id as a number', readCategory, { id: '21', name: 5 }, { id: 21, name: '5' }],
@@ -110,10 +140,30 @@ describe('fields read by their kind', () => {
     ['an upload code as sent, its data read as a record', readUploadReply, { code: '0', data: 'oops' }, { code: '0', data: { path: '' } }],
     ['a home menu code as sent', readIndexInfo, { code: 0 }, { code: 0 }],
     // the explorer's figures count only as numbers; a day's price is drawn and written as it arrived
-    ['a latest price sent as text is no price', readPriceList, { price: '12.6', list: [{ price: '12.40' }, { price: 12 }] }, { price: null, list: [{ price: '12.40' }, { price: 12 }] }],
-    ['a day figure sent as text is no figure', readBlockPage, { price_today: '8', list: [{ id: 1 }] }, { price_today: null, list: [{ id: 1 }] }],
-    ['an order state sent as text, its id as sent', readTradeOrder, { status: '3', id: '7', price: '6.5' }, { status: 3, id: '7', price: 6.5 }],
-    ['team figures as they arrived', readTeamSummary, { reg_num: '12', num_zt: 5, up_mobile: null }, { reg_num: '12', num_zt: 5, up_mobile: '' }],
+    [
+      'a latest price sent as text is no price',
+      readPriceList,
+      { price: '12.6', list: [{ price: '12.40' }, { price: 12 }] },
+      { price: null, list: [{ price: '12.40' }, { price: 12 }] },
+    ],
+    [
+      'a day figure sent as text is no figure',
+      readBlockPage,
+      { price_today: '8', list: [{ id: 1 }] },
+      { price_today: null, list: [{ id: 1 }] },
+    ],
+    [
+      'an order state sent as text, its id as sent',
+      readTradeOrder,
+      { status: '3', id: '7', price: '6.5' },
+      { status: 3, id: '7', price: 6.5 },
+    ],
+    [
+      'team figures as they arrived',
+      readTeamSummary,
+      { reg_num: '12', num_zt: 5, up_mobile: null },
+      { reg_num: '12', num_zt: 5, up_mobile: '' },
+    ],
     ['a task pack stake and limit as sent', readTaskPack, { num_dui: '10', num: 5 }, { num_dui: '10', num: 5 }],
   ])('%s', (_, read, fields, expected) => {
     expect(read(fields)).toMatchObject(expected)
@@ -147,7 +197,12 @@ describe('lists and nested records', () => {
   })
 
   it('the member profile reads each menu list; a list of the wrong type has no entries', () => {
-    const read = readUserInfo({ nickname: 12, list01: [{ name: '我的账户', path: 'pages/my/wallet' }], list03: 'x', list04: [null, 'y', { name: { a: 1 } }] })
+    const read = readUserInfo({
+      nickname: 12,
+      list01: [{ name: '我的账户', path: 'pages/my/wallet' }],
+      list03: 'x',
+      list04: [null, 'y', { name: { a: 1 } }],
+    })
     expect(read.nickname).toBe('12')
     expect(read.list01).toEqual([readMenuEntry({ name: '我的账户', path: 'pages/my/wallet' })])
     expect(read.list02).toEqual([])

@@ -1,6 +1,19 @@
 /** "/Trade/...": the member's points, the green-point transfer, the explorer's search list, peer-to-peer orders, the member's receiving methods, and putting a market item up for sale and withdrawing it. */
 import { get } from '@/platform/http'
-import { asArrived, envelope, list, listOrNull, num, readEnvelope, readFields, readWith, record, text, type AsArrived, type Read } from './envelope'
+import {
+  asArrived,
+  envelope,
+  list,
+  listOrNull,
+  num,
+  readEnvelope,
+  readFields,
+  readWith,
+  record,
+  text,
+  type AsArrived,
+  type Read,
+} from './envelope'
 import { numberOrNull } from './tradeQvr'
 import { transferParams, type TransferRequest } from './transfer'
 
@@ -103,9 +116,15 @@ export interface NewReceivingMethod {
 }
 
 export const setpaytype = (skey: string, m: NewReceivingMethod) =>
-  get('/Trade/setpaytype', { type: m.type, skey, image: m.image, realname: m.realname, account: m.account, bankid: m.bankid, bankname: m.bankname }).then(
-    readWith(readEnvelope),
-  )
+  get('/Trade/setpaytype', {
+    type: m.type,
+    skey,
+    image: m.image,
+    realname: m.realname,
+    account: m.account,
+    bankid: m.bankid,
+    bankname: m.bankname,
+  }).then(readWith(readEnvelope))
 
 /** Lists the member's item at the price as typed, with the trade password as typed. */
 export const tran_sell = (skey: string, member_order_id: AsArrived, money: string, jypass: string) =>

@@ -110,4 +110,5 @@ export const readWithdrawalLedgerPage = record((f) => ({
 
 export type WithdrawalLedgerPage = Read<typeof readWithdrawalLedgerPage>
 
-export const getTixianRecord = (skey: string, offset: number) => get('/User/getTixianRecord', { skey, offset }).then(readWith(readWithdrawalLedgerPage))
+export const getTixianRecord = (skey: string, offset: number) =>
+  get('/User/getTixianRecord', { skey, offset }).then(readWith(readWithdrawalLedgerPage))

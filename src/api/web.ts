@@ -12,7 +12,9 @@ export interface RegParams {
 }
 
 export const reg = (p: RegParams) =>
-  get('/Web/reg', { skey: p.skey, ycode: p.ycode, mobile: p.mobile, code: p.code, password: p.password, is_px: p.is_px }).then(readWith(readEnvelope))
+  get('/Web/reg', { skey: p.skey, ycode: p.ycode, mobile: p.mobile, code: p.code, password: p.password, is_px: p.is_px }).then(
+    readWith(readEnvelope),
+  )
 
 /** The answer of the portal's reset and of the trade sign-in: a session key for the account. */
 export const readKeyReply = record((f) => ({ ...envelope(f), skey: text(f.skey) }))

@@ -45,19 +45,22 @@ describe('the session key in the browser address', () => {
       { query: '{"title":"t", "href":"https://a.example/"}' },
       `#/pages/index/wview?query=${encodeURIComponent('{"title":"t", "href":"https://a.example/"}')}`,
     ],
-  ])('%s stays out of the address and its history entry; the page keeps it, and a reload opens the page with it', async (_, path, query, hash) => {
-    reLaunch('/pages/index/login')
-    navigateTo(path, query)
-    const whole = entryUrl(topEntry()!)
-    expect(window.location.hash).toBe(hash)
-    expect(topEntry()!.query).toEqual(query)
-    expect(window.history.state).toEqual({ pelloraDepth: 1, pelloraAddress: whole })
+  ])(
+    '%s stays out of the address and its history entry; the page keeps it, and a reload opens the page with it',
+    async (_, path, query, hash) => {
+      reLaunch('/pages/index/login')
+      navigateTo(path, query)
+      const whole = entryUrl(topEntry()!)
+      expect(window.location.hash).toBe(hash)
+      expect(topEntry()!.query).toEqual(query)
+      expect(window.history.state).toEqual({ pelloraDepth: 1, pelloraAddress: whole })
 
-    reload()
-    expect(topEntry()!.route.path).toBe(path)
-    expect(topEntry()!.query).toEqual(query)
-    expect(window.location.hash).toBe(hash)
-  })
+      reload()
+      expect(topEntry()!.route.path).toBe(path)
+      expect(topEntry()!.query).toEqual(query)
+      expect(window.location.hash).toBe(hash)
+    },
+  )
 
   it('going back leaves the key out of the address of the page below', async () => {
     reLaunch('/pages/index/login')

@@ -5,7 +5,20 @@
  * addresses: the mirrored address leaves it out, and the history entry's state
  * keeps the page's whole address, so that a reload opens the page with its key.
  */
-import { addressWithoutKeys, entryUrl, findRoute, navigateBack, nav, openAddress, parseUrl, setMirror, switchTab, topEntry, type PageEntry, type TabPath } from '@/router'
+import {
+  addressWithoutKeys,
+  entryUrl,
+  findRoute,
+  navigateBack,
+  nav,
+  openAddress,
+  parseUrl,
+  setMirror,
+  switchTab,
+  topEntry,
+  type PageEntry,
+  type TabPath,
+} from '@/router'
 import { ENTRY_PAGE } from './routes'
 
 interface HistoryState {

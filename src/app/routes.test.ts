@@ -4,7 +4,11 @@ import { ENTRY_PAGE, routeTable, tabBar, TAB_COLOR, TAB_SELECTED_COLOR } from '.
 import { DEFAULT_TITLE, type RoutePath } from '@/router'
 import { nth } from '../../tests/harness/found'
 
-const paths = (filter: (r: (typeof routeTable)[number]) => boolean) => routeTable.filter(filter).map((r) => r.path).sort()
+const paths = (filter: (r: (typeof routeTable)[number]) => boolean) =>
+  routeTable
+    .filter(filter)
+    .map((r) => r.path)
+    .sort()
 
 describe('route table', () => {
   it('holds 106 routes, each once, the login page first', () => {
@@ -30,17 +34,35 @@ describe('route table', () => {
   it('the pages that draw their own header have no title bar', () => {
     expect(paths((r) => r.ownHeader === true)).toEqual(
       [
-        'pages/index/login', 'pages/index/register', 'pages/index/home', 'pages/index/mycenter', 'pages/index/found',
-        'pages/index/goods_list', 'pages/trade/myaddr', 'pages/trade/index', 'pages/trade/ucenter', 'pages/web/my/my',
+        'pages/index/login',
+        'pages/index/register',
+        'pages/index/home',
+        'pages/index/mycenter',
+        'pages/index/found',
+        'pages/index/goods_list',
+        'pages/trade/myaddr',
+        'pages/trade/index',
+        'pages/trade/ucenter',
+        'pages/web/my/my',
         // the portal's sign-in page shows no title bar in a browser
-        'pages/web/login/login', 'pages/chat/conversation',
+        'pages/web/login/login',
+        'pages/chat/conversation',
       ].sort(),
     )
   })
 
   it('eight own-header routes slide in from the bottom', () => {
     expect(paths((r) => r.slideUp === true)).toEqual(
-      ['pages/index/login', 'pages/index/register', 'pages/index/home', 'pages/index/mycenter', 'pages/index/found', 'pages/index/goods_list', 'pages/trade/myaddr', 'pages/chat/conversation'].sort(),
+      [
+        'pages/index/login',
+        'pages/index/register',
+        'pages/index/home',
+        'pages/index/mycenter',
+        'pages/index/found',
+        'pages/index/goods_list',
+        'pages/trade/myaddr',
+        'pages/chat/conversation',
+      ].sort(),
     )
   })
 

@@ -84,7 +84,12 @@ describe('start-up', () => {
   })
 
   it('a chat sign-in that fails is not reported and changes nothing', async () => {
-    setChatService({ init: () => undefined, login: () => Promise.reject(new Error('offline')), logout: () => Promise.resolve(), client: noClient })
+    setChatService({
+      init: () => undefined,
+      login: () => Promise.reject(new Error('offline')),
+      logout: () => Promise.resolve(),
+      client: noClient,
+    })
     localStorage.setItem('chat_userID', '77')
     localStorage.setItem('wapptoken', 'K')
     await startApp()
@@ -92,7 +97,7 @@ describe('start-up', () => {
     expect(topEntry()?.route.path).toBe('pages/index/login')
   })
 
-  it('makes the API base address readable by every page, and a page\'s dialog opens over that page', async () => {
+  it("makes the API base address readable by every page, and a page's dialog opens over that page", async () => {
     await startApp()
     expect(started!.config.globalProperties.$apiHost).toBe(config.apiBase)
     void confirmDialog({ title: '提示', content: '确定吗？', DialogType: 'inquiry', animation: 0 })

@@ -6,7 +6,18 @@
 /** The part of the 2D context that the app draws with. */
 export type Draw2D = Pick<
   CanvasRenderingContext2D,
-  'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'closePath' | 'fill' | 'stroke' | 'fillText' | 'fillStyle' | 'strokeStyle' | 'setTransform' | 'clearRect'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'closePath'
+  | 'fill'
+  | 'stroke'
+  | 'fillText'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'setTransform'
+  | 'clearRect'
 >
 
 export type ContextSource = (canvas: HTMLCanvasElement) => Draw2D | null

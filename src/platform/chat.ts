@@ -61,7 +61,8 @@ export function defaultChatService(appId = config.chatAppId): ChatService {
   // the local chat is a development stand-in. The setting is compared here, where the import is, and
   // not read from config.devStandins: the bundler leaves the local chat out of a build without the
   // stand-ins only when it sees the comparison itself (it does not follow a property of the config)
-  if (import.meta.env.VITE_DEV_STANDINS === '1') return lazyChatService(() => import('./chatService/local').then((m) => m.createLocalChat()))
+  if (import.meta.env.VITE_DEV_STANDINS === '1')
+    return lazyChatService(() => import('./chatService/local').then((m) => m.createLocalChat()))
   return unavailableChatService()
 }
 

@@ -6,7 +6,10 @@ const DEVICE_KEY = '__pellora_device_id'
 export function deviceId(): string {
   let id = getStorageSync(DEVICE_KEY)
   if (!id) {
-    id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `dev-${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
+    id =
+      typeof crypto !== 'undefined' && 'randomUUID' in crypto
+        ? crypto.randomUUID()
+        : `dev-${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
     setStorageSync(DEVICE_KEY, id)
   }
   return id

@@ -34,11 +34,19 @@ describe('face checker', () => {
     replyFromHost(sent[0]!.id, 'META')
     await expect(meta).resolves.toBe('META')
     const outcomes = [checker.verify('C-1'), checker.verify('C-2'), checker.verify('C-3')]
-    expect(sent.slice(1).map((m) => [m.event, m.payload])).toEqual([['faceVerify', 'C-1'], ['faceVerify', 'C-2'], ['faceVerify', 'C-3']])
+    expect(sent.slice(1).map((m) => [m.event, m.payload])).toEqual([
+      ['faceVerify', 'C-1'],
+      ['faceVerify', 'C-2'],
+      ['faceVerify', 'C-3'],
+    ])
     replyFromHost(sent[1]!.id, 'passed')
     replyFromHost(sent[2]!.id, '活体检测失败')
     replyFromHost(sent[3]!.id, '')
-    expect(await Promise.all(outcomes)).toEqual([{ passed: true }, { passed: false, reason: '活体检测失败' }, { passed: false, reason: FACE_CHECK_FAILED }])
+    expect(await Promise.all(outcomes)).toEqual([
+      { passed: true },
+      { passed: false, reason: '活体检测失败' },
+      { passed: false, reason: FACE_CHECK_FAILED },
+    ])
   })
 
   it('in a build without the development stand-ins a plain browser has no checker: it refuses, and never reports a pass', async () => {

@@ -11,7 +11,13 @@ describe('request convention', () => {
     const req = harness.server.last('/Psell/getbox')!
     expect(req.url.startsWith(`${config.apiBase}/Psell/getbox?`)).toBe(true)
     expect(req.method).toBe('GET')
-    expect(req.params).toEqual([['skey', 'K'], ['offset', '0'], ['id', ''], ['type', ''], ['flag', '']])
+    expect(req.params).toEqual([
+      ['skey', 'K'],
+      ['offset', '0'],
+      ['id', ''],
+      ['type', ''],
+      ['flag', ''],
+    ])
     expect(req.headers).toEqual({ 'content-type': 'application/json' })
   })
 
@@ -36,7 +42,10 @@ describe('request convention', () => {
     const req = harness.server.last('/Feedback/submit')!
     expect(req.method).toBe('POST')
     expect(req.url).toBe(`${config.apiBase}/Feedback/submit`)
-    expect(req.form).toEqual([['skey', 'K'], ['content', '好 & 坏']])
+    expect(req.form).toEqual([
+      ['skey', 'K'],
+      ['content', '好 & 坏'],
+    ])
   })
 
   it('the JSON post sends its body as JSON', async () => {

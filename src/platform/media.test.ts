@@ -44,7 +44,7 @@ const segment = (marker: number, size: number) => new Uint8Array([0xff, marker, 
 const frame = (marker: number, w: number, h: number) => [0xff, marker, ...be16(17), 8, ...be16(h), ...be16(w), 3]
 const jpeg = (w: number, h: number, ...before: Part[]) => file(0xff, 0xd8, segment(0xe0, 14), ...before, frame(0xc0, w, h))
 
-describe('the size in a picture file\'s header', () => {
+describe("the size in a picture file's header", () => {
   it.each<[string, Blob, { width: number; height: number } | null]>([
     ['a PNG', png(16000, 16000), { width: 16000, height: 16000 }],
     ['a GIF', gif(300, 200), { width: 300, height: 200 }],
@@ -54,7 +54,11 @@ describe('the size in a picture file\'s header', () => {
     ['a lossy WebP without its start code', webp('VP8 ', [0, 0, 0, 0, 0, 0], le16(10), le16(10)), null],
     ['a JPEG after its EXIF segment', jpeg(4000, 3000, segment(0xe1, 200)), { width: 4000, height: 3000 }],
     ['a progressive JPEG', file(0xff, 0xd8, segment(0xdb, 67), frame(0xc2, 7000, 6000)), { width: 7000, height: 6000 }],
-    ['a JPEG whose frame header lies beyond the first 64 kB', jpeg(16000, 16000, segment(0xe1, 65533), segment(0xe2, 65533)), { width: 16000, height: 16000 }],
+    [
+      'a JPEG whose frame header lies beyond the first 64 kB',
+      jpeg(16000, 16000, segment(0xe1, 65533), segment(0xe2, 65533)),
+      { width: 16000, height: 16000 },
+    ],
     ['a JPEG with fill bytes and a table before its frame', jpeg(640, 480, [0xff, 0xff], segment(0xc4, 30)), { width: 640, height: 480 }],
     ['a JPEG whose scan starts before any frame header', file(0xff, 0xd8, segment(0xda, 10), frame(0xc0, 9000, 9000)), null],
     ['a JPEG cut short', file(0xff, 0xd8, segment(0xe1, 20).subarray(0, 10)), null],

@@ -66,7 +66,10 @@ const HEAD_BYTES = 64 * 1024
 
 function blobReader(file: Blob): ByteReader {
   // the head is read once: every format but JPEG has its size there
-  const head = file.slice(0, HEAD_BYTES).arrayBuffer().then((b) => new Uint8Array(b))
+  const head = file
+    .slice(0, HEAD_BYTES)
+    .arrayBuffer()
+    .then((b) => new Uint8Array(b))
   return async (offset, length) => {
     if (offset + length <= HEAD_BYTES) return (await head).subarray(offset, offset + length)
     return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer())

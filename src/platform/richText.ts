@@ -17,7 +17,30 @@
  */
 import DOMPurify, { type Config } from 'dompurify'
 
-const TEXT = ['a', 'abbr', 'b', 'big', 'br', 'cite', 'code', 'del', 'em', 'font', 'i', 'ins', 'mark', 'q', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'u']
+const TEXT = [
+  'a',
+  'abbr',
+  'b',
+  'big',
+  'br',
+  'cite',
+  'code',
+  'del',
+  'em',
+  'font',
+  'i',
+  'ins',
+  'mark',
+  'q',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'u',
+]
 const BLOCKS = ['blockquote', 'center', 'div', 'figcaption', 'figure', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'p', 'pre']
 const LISTS = ['dd', 'dl', 'dt', 'li', 'ol', 'ul']
 const TABLES = ['caption', 'col', 'colgroup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr']
@@ -26,8 +49,23 @@ const PICTURES = ['img']
 const DESCRIPTION: Config = {
   ALLOWED_TAGS: [...TEXT, ...BLOCKS, ...LISTS, ...TABLES, ...PICTURES],
   ALLOWED_ATTR: [
-    'style', 'title', 'href', 'src', 'alt', 'width', 'height', 'align', 'valign',
-    'colspan', 'rowspan', 'border', 'cellpadding', 'cellspacing', 'color', 'size', 'face',
+    'style',
+    'title',
+    'href',
+    'src',
+    'alt',
+    'width',
+    'height',
+    'align',
+    'valign',
+    'colspan',
+    'rowspan',
+    'border',
+    'cellpadding',
+    'cellspacing',
+    'color',
+    'size',
+    'face',
   ],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,

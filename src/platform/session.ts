@@ -62,7 +62,9 @@ export function keepSessionKey(skey: string): void {
 
 /** Log out: chat sign-out without waiting, stored identity and keys (the trade key too) removed, memory emptied. */
 export function signedOut(): void {
-  chat().logout().catch(() => undefined)
+  chat()
+    .logout()
+    .catch(() => undefined)
   removeStorageSync(STORAGE.chatUser)
   removeStorageSync(STORAGE.chatSig)
   removeStorageSync(STORAGE.token)

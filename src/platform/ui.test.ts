@@ -56,25 +56,52 @@ describe('the busy indicator, held by its owners', () => {
   type Step = ['hold', string, boolean?] | ['release', string]
   // each holder is named by its text
   it.each<[string, Step[], string[]]>([
-    ['the default: "加载中", no mask', [['hold', '加载中'], ['release', '加载中']], ['busy false 加载中', 'idle']],
     [
-      'two owners overlapping: the first release leaves the later holder\'s indicator up',
-      [['hold', 'A'], ['hold', 'B'], ['release', 'A'], ['release', 'B']],
+      'the default: "加载中", no mask',
+      [
+        ['hold', '加载中'],
+        ['release', '加载中'],
+      ],
+      ['busy false 加载中', 'idle'],
+    ],
+    [
+      "two owners overlapping: the first release leaves the later holder's indicator up",
+      [
+        ['hold', 'A'],
+        ['hold', 'B'],
+        ['release', 'A'],
+        ['release', 'B'],
+      ],
       ['busy false A', 'busy false B', 'idle'],
     ],
     [
-      'the latest holder released first: the earlier one\'s text shows again',
-      [['hold', 'A'], ['hold', 'B'], ['release', 'B'], ['release', 'A']],
+      "the latest holder released first: the earlier one's text shows again",
+      [
+        ['hold', 'A'],
+        ['hold', 'B'],
+        ['release', 'B'],
+        ['release', 'A'],
+      ],
       ['busy false A', 'busy false B', 'busy false A', 'idle'],
     ],
     [
       'a release called twice releases once: the other holder keeps it up',
-      [['hold', 'A'], ['hold', 'B'], ['release', 'A'], ['release', 'A']],
+      [
+        ['hold', 'A'],
+        ['hold', 'B'],
+        ['release', 'A'],
+        ['release', 'A'],
+      ],
       ['busy false A', 'busy false B'],
     ],
     [
       'the mask holds while any holder asks for it, under the latest text',
-      [['hold', 'A', true], ['hold', 'B'], ['release', 'A'], ['release', 'B']],
+      [
+        ['hold', 'A', true],
+        ['hold', 'B'],
+        ['release', 'A'],
+        ['release', 'B'],
+      ],
       ['busy true A', 'busy true B', 'busy false B', 'idle'],
     ],
   ])('%s', async (_, steps, calls) => {

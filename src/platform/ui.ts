@@ -32,19 +32,34 @@ function loadKit(): Promise<Ui> {
  */
 const vantUi: Ui = {
   toast(text, icon) {
-    void loadKit().then((ui) => ui.toast(text, icon), () => undefined)
+    void loadKit().then(
+      (ui) => ui.toast(text, icon),
+      () => undefined,
+    )
   },
   busy(mask, text) {
-    void loadKit().then((ui) => ui.busy(mask, text), () => undefined)
+    void loadKit().then(
+      (ui) => ui.busy(mask, text),
+      () => undefined,
+    )
   },
   idle() {
-    void loadKit().then((ui) => ui.idle(), () => undefined)
+    void loadKit().then(
+      (ui) => ui.idle(),
+      () => undefined,
+    )
   },
   alert(title, content) {
-    return loadKit().then((ui) => ui.alert(title, content), () => undefined)
+    return loadKit().then(
+      (ui) => ui.alert(title, content),
+      () => undefined,
+    )
   },
   confirm(title, content) {
-    return loadKit().then((ui) => ui.confirm(title, content), () => false)
+    return loadKit().then(
+      (ui) => ui.confirm(title, content),
+      () => false,
+    )
   },
 }
 

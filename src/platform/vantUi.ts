@@ -31,9 +31,15 @@ export const vantUi: Ui = {
     loading = null
   },
   alert(title, content) {
-    return showDialog({ title, message: content }).then(() => undefined, () => undefined)
+    return showDialog({ title, message: content }).then(
+      () => undefined,
+      () => undefined,
+    )
   },
   confirm(title, content) {
-    return showConfirmDialog({ title, message: content }).then(() => true, () => false)
+    return showConfirmDialog({ title, message: content }).then(
+      () => true,
+      () => false,
+    )
   },
 }

@@ -38,7 +38,12 @@ export interface PageStart {
 }
 
 const NO_HOOKS = (): Record<HookName, Array<(arg?: unknown) => void>> => ({
-  load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [],
+  load: [],
+  show: [],
+  hide: [],
+  unload: [],
+  reachBottom: [],
+  pageScroll: [],
 })
 
 export const DEFAULT_TITLE = 'Pellora'

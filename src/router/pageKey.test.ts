@@ -68,9 +68,13 @@ describe('where a page finds its session key', () => {
   it.each<[string, RoutePath, Record<string, string>]>([
     ['a product detail opened with the id alone', 'pages/product/detail', { id: '1' }],
     ['a product detail handed the fallback key', 'pages/product/detail', { id: '1', skey: config.fallbackSkey }],
-    ['an order whose record carries the fallback key', 'pages/product/ConfirmOrder', { query: JSON.stringify({ skey: config.fallbackSkey }) }],
+    [
+      'an order whose record carries the fallback key',
+      'pages/product/ConfirmOrder',
+      { query: JSON.stringify({ skey: config.fallbackSkey }) },
+    ],
     ['the cashier without a key', 'pages/product/PayOrder', {}],
-  ])('on the road to an order, %s sends the signed-in member\'s key', async (_, path, query) => {
+  ])("on the road to an order, %s sends the signed-in member's key", async (_, path, query) => {
     recordAt(path)
     await openPage(path, { query, skey: 'MEMBER' })
     expect(heard).toEqual(['MEMBER'])
@@ -118,13 +122,16 @@ describe('where a page finds its session key', () => {
   it.each<[RoutePath, Record<string, string>]>([
     ['pages/MyOrderList/MyOrderList', { skey: 'ignored' }],
     ['pages/shop/fabu_shop', { skey: 'Q' }],
-  ])('without any host (a plain browser, a build without the development host) %s loads at once with no key and says why', async (path, query) => {
-    setHostSender(null)
-    recordAt(path)
-    await openPage(path, { query })
-    expect(heard).toEqual([''])
-    expect(harness.ui.toastTexts()).toEqual([HOST_KEY_NEEDS_APP])
-  })
+  ])(
+    'without any host (a plain browser, a build without the development host) %s loads at once with no key and says why',
+    async (path, query) => {
+      setHostSender(null)
+      recordAt(path)
+      await openPage(path, { query })
+      expect(heard).toEqual([''])
+      expect(harness.ui.toastTexts()).toEqual([HOST_KEY_NEEDS_APP])
+    },
+  )
 
   it('the shop application holds its query key, else the fallback key, until the host answers', async () => {
     recordAt('pages/shop/fabu_shop')

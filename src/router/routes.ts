@@ -112,7 +112,11 @@ export const ROUTE_ROWS = [
   ['pages/trade/tranQK', 'QVR转换', { key: 'stored-or-trade-login' }],
   ['pages/trade/recordList', '明细', { key: 'host' }],
   // an order's detail is titled by the side the member is on
-  ['pages/trade/order_detail', '详情', { key: 'trade-store', linkTitle: (q) => (parseRecord(q.query) ? (queryRecordText(q, 'type') === 'sell' ? '出售' : '购买') : '') }],
+  [
+    'pages/trade/order_detail',
+    '详情',
+    { key: 'trade-store', linkTitle: (q) => (parseRecord(q.query) ? (queryRecordText(q, 'type') === 'sell' ? '出售' : '购买') : '') },
+  ],
   ['pages/trade/payType', '收款方式', { key: 'trade-store' }],
   ['pages/trade/payTypeAdd', '收款码', { key: 'trade-store' }],
   ['pages/my/wallet', '我的账户', { key: 'query', order: true }],
@@ -145,7 +149,8 @@ export const ROUTE_ROWS = [
   // pages of the face-verification component; no page of the app opens them
   ['pages/face/web', '', { key: 'none' }],
   ['pages/face/web2', '', { key: 'none' }],
-  ['pages/face/realname', '实名认证', { key: 'none' }],] as const satisfies readonly Row[]
+  ['pages/face/realname', '实名认证', { key: 'none' }],
+] as const satisfies readonly Row[]
 
 /** A page address of the app, without its leading "/" and query. */
 export type RoutePath = (typeof ROUTE_ROWS)[number][0]

@@ -1,6 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, settle } from '../../tests/harness/openPage'
-import { nav, navigateBack, navigateTo, openAddress, parseUrl, pageUrl, redirectTo, reLaunch, switchTab, topEntry, type TabPath, CHUNK_FAILED, findRoute } from '@/router'
+import {
+  nav,
+  navigateBack,
+  navigateTo,
+  openAddress,
+  parseUrl,
+  pageUrl,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  topEntry,
+  type TabPath,
+  CHUNK_FAILED,
+  findRoute,
+} from '@/router'
 import { installHistoryMirror } from '@/app/history'
 import { harness } from '../../tests/harness/setup'
 import { handedRecord } from '../../tests/harness/found'

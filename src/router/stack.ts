@@ -56,7 +56,6 @@ export function findRoute(path: string): RouteDef | undefined {
   return routes.get(path)
 }
 
-
 export function setMirror(fn: Mirror | null): void {
   mirror = fn
 }

@@ -7,7 +7,8 @@ function docWith(body: string): Document {
   return doc
 }
 
-const MARKUP = '<div class="auth" data-v-1><h1 class="auth__title">LOGIN</h1><input class="auth__field"><a class="auth__link">注册</a></div>'
+const MARKUP =
+  '<div class="auth" data-v-1><h1 class="auth__title">LOGIN</h1><input class="auth__field"><a class="auth__link">注册</a></div>'
 
 describe('the critical CSS of the painted page', () => {
   it.each([
@@ -20,7 +21,11 @@ describe('the critical CSS of the painted page', () => {
     ['a pseudo-element of an element in the markup', '.auth__field::placeholder{color:#999}', '.auth__field::placeholder{color:#999}'],
     ['a state of an element not in the markup', '.toast:hover{opacity:.7}', ''],
     ['html, body and the universal rule', 'html,body{margin:0}*{box-sizing:border-box}', 'html,body{margin:0}*{box-sizing:border-box}'],
-    ['a media block with a rule that applies', '@media (min-width:600px){.auth{padding:0}.toast{top:0}}', '@media (min-width:600px){.auth{padding:0}}'],
+    [
+      'a media block with a rule that applies',
+      '@media (min-width:600px){.auth{padding:0}.toast{top:0}}',
+      '@media (min-width:600px){.auth{padding:0}}',
+    ],
     ['a media block with none', '@media (min-width:600px){.toast{top:0}}', ''],
     ['a font face', '@font-face{font-family:icons;src:url(x.woff2)}', ''],
     ['comments', '/* note */.auth{color:red}', '.auth{color:red}'],

@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { kindOf, snapshotKinds, type HeapSnapshot } from '../../scripts/bench/snapshot.mjs'
 
-const NODE_TYPES = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape']
+const NODE_TYPES = [
+  'hidden',
+  'array',
+  'string',
+  'object',
+  'code',
+  'closure',
+  'regexp',
+  'number',
+  'native',
+  'synthetic',
+  'concatenated string',
+  'sliced string',
+  'symbol',
+  'bigint',
+  'object shape',
+]
 
 /** A heap snapshot in the inspector's layout holding these nodes ([type, name, self size]), without edges. */
 function snapshotOf(nodes: [string, string, number][]): HeapSnapshot {
@@ -55,7 +71,12 @@ describe('a heap snapshot by kind', () => {
   })
 
   it("leaves the page's objects as they were when only code and V8's own records grew", () => {
-    const jitted = snapshotOf([...early, ['code', 'system / InstructionStream', 4000], ['code', 'system / TrustedByteArray', 900], ['native', 'system / WeakArrayList', 2500]])
+    const jitted = snapshotOf([
+      ...early,
+      ['code', 'system / InstructionStream', 4000],
+      ['code', 'system / TrustedByteArray', 900],
+      ['native', 'system / WeakArrayList', 2500],
+    ])
     expect(snapshotKinds(jitted).objects).toEqual(snapshotKinds(snapshotOf(early)).objects)
     expect(snapshotKinds(jitted).code).toEqual({ count: 5, bytes: 8200 })
   })

@@ -8,15 +8,18 @@ afterEach(() => {
 })
 
 describe('the configs of the build and the test runs', () => {
-  it.each(['vite.config.ts', 'vitest.config.ts', 'vitest.sweep.config.ts', 'vitest.e2e.config.ts'])('%s loads without a warning', async (file) => {
-    const warnings: string[] = []
-    const logger = createLogger('warn')
-    logger.warn = (message) => void warnings.push(message)
-    logger.warnOnce = logger.warn
-    const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, file, undefined, 'warn', logger)
-    expect(loaded?.path).toMatch(new RegExp(`${file.replaceAll('.', '\\.')}$`))
-    expect(warnings).toEqual([])
-  })
+  it.each(['vite.config.ts', 'vitest.config.ts', 'vitest.sweep.config.ts', 'vitest.e2e.config.ts'])(
+    '%s loads without a warning',
+    async (file) => {
+      const warnings: string[] = []
+      const logger = createLogger('warn')
+      logger.warn = (message) => void warnings.push(message)
+      logger.warnOnce = logger.warn
+      const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, file, undefined, 'warn', logger)
+      expect(loaded?.path).toMatch(new RegExp(`${file.replaceAll('.', '\\.')}$`))
+      expect(warnings).toEqual([])
+    },
+  )
 })
 
 describe('a framed page in the unit tests', () => {

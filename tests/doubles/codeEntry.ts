@@ -37,7 +37,9 @@ export function cells(): string[] {
 
 /** The index of the marked cell, or -1. */
 export function markedCell(): number {
-  return [...(entry()?.querySelectorAll('.van-password-input__item') ?? [])].findIndex((li) => li.classList.contains('van-password-input__item--focus'))
+  return [...(entry()?.querySelectorAll('.van-password-input__item') ?? [])].findIndex((li) =>
+    li.classList.contains('van-password-input__item--focus'),
+  )
 }
 
 /** "60S" while counting, "重新发送" after. */

@@ -13,7 +13,7 @@ async function waitForRoute(session: AppSession, route: string): Promise<void> {
 /** The dialog showing (the app's one dialog, in the popup layer of the page that asked). */
 const DIALOG = '[data-test=dialog-box]:visible'
 
-describe('the member\'s account in the browser', () => {
+describe("the member's account in the browser", () => {
   it('avatar, nickname, trade password, bank card and log out', async () => {
     const app = await launchApp()
     const { page } = app
@@ -34,9 +34,13 @@ describe('the member\'s account in the browser', () => {
     // the settings hub, by its address
     await openAddress(`pages/Setting/Setting?skey=${encodeURIComponent(skey)}`)
     await waitForRoute(app, 'pages/Setting/Setting')
-    await page.waitForFunction(() => (document.querySelector('.page-frame--top [data-test=avatar]') as HTMLImageElement | null)?.complete === true)
+    await page.waitForFunction(
+      () => (document.querySelector('.page-frame--top [data-test=avatar]') as HTMLImageElement | null)?.complete === true,
+    )
     await expect.poll(() => page.locator(`${TOP} [data-test=nickname]`).textContent()).toBe('林佩佩')
-    await expect.poll(() => page.locator(`${TOP} [data-test=avatar]`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.locator(`${TOP} [data-test=avatar]`).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     await app.shot('account-setting')
 
     // personal information: a file that is no picture says so and the page stays usable
@@ -114,7 +118,12 @@ describe('the member\'s account in the browser', () => {
     await openAddress(`pages/Setting/bank?skey=${encodeURIComponent(skey)}`)
     await waitForRoute(app, 'pages/Setting/bank')
     await page.locator(`${TOP} [data-test=bind]`).waitFor()
-    for (const [field, value] of [['realname', '张三'], ['idcard', '110101199003071234'], ['bank_id', '6222020200112233445'], ['bank_mobile', '13800138000']] as const) {
+    for (const [field, value] of [
+      ['realname', '张三'],
+      ['idcard', '110101199003071234'],
+      ['bank_id', '6222020200112233445'],
+      ['bank_mobile', '13800138000'],
+    ] as const) {
       await page.click(`${TOP} [data-test=row-${field}]`)
       await page.locator(`${DIALOG} [data-test=dialog-input]`).fill(value)
       await page.click(`${DIALOG} [data-test=dialog-confirm]`)

@@ -7,7 +7,14 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { mkdirSync } from 'node:fs'
 import { inject, onTestFinished } from 'vitest'
 
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 export function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH

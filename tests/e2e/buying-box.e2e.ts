@@ -3,11 +3,22 @@ import { describe, expect, it } from 'vitest'
 import { productById } from '../../server/catalog'
 import { launchApp, onRoute, restartOn, signIn, TOP, type AppSession } from './browser'
 
-
 /** The order record the product detail hands to the order confirmation. */
 function goodsRecord(skey: string) {
   const p = productById(12)!
-  return { title: p.title, price: p.price, price_market: p.price_market, image: p.image, id: p.id, price_jkb: p.price_jkb, price_zk: p.price_zk, song_gmd: p.song_gmd, skey, type: 'money', name: '提交订单' }
+  return {
+    title: p.title,
+    price: p.price,
+    price_market: p.price_market,
+    image: p.image,
+    id: p.id,
+    price_jkb: p.price_jkb,
+    price_zk: p.price_zk,
+    song_gmd: p.song_gmd,
+    skey,
+    type: 'money',
+    name: '提交订单',
+  }
 }
 
 async function toCashier(session: AppSession): Promise<void> {
@@ -29,14 +40,18 @@ describe('buying and opening a blind box', () => {
     const page = app.page
     await restartOn(app, `pages/product/box?skey=${encodeURIComponent(skey)}`)
     await page.locator(`${TOP} [data-test=box]`).first().waitFor()
-    await expect.poll(() => page.locator(`${TOP} [data-test=sale-state]`).allTextContents()).toEqual(['发售中', expect.stringMatching(/^发售:/), '发售中', '已售罄'])
+    await expect
+      .poll(() => page.locator(`${TOP} [data-test=sale-state]`).allTextContents())
+      .toEqual(['发售中', expect.stringMatching(/^发售:/), '发售中', '已售罄'])
     await app.shot('box-list')
 
     // the announced box: its sale opens a few seconds after the server's start
     await page.locator(`${TOP} [data-test=box]`, { hasText: '限定萌宠盲盒' }).click()
     await onRoute(app, 'pages/product/detailbox')
     await page.locator(`${TOP} [data-test=prize]`).nth(2).waitFor()
-    await expect.poll(() => page.locator(`${TOP} [data-test=prize]`).allTextContents()).toEqual(['金色柴犬概率:5%隐藏款', '橘猫概率:25%稀有款', '仓鼠概率:70%普通款'])
+    await expect
+      .poll(() => page.locator(`${TOP} [data-test=prize]`).allTextContents())
+      .toEqual(['金色柴犬概率:5%隐藏款', '橘猫概率:25%稀有款', '仓鼠概率:70%普通款'])
     await page.locator(`${TOP} [data-test=sale-footer]`, { hasText: '暂未开售' }).waitFor()
     await app.shot('box-detail-announced')
     await page.locator(`${TOP} [data-test=buy]`).waitFor({ timeout: 25000 })

@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { launchApp, restartOn, signIn, TOP, type AppSession } from './browser'
 
-
 const route = (session: AppSession) => session.page.locator(TOP).getAttribute('data-route')
 
 describe('buying a product in the browser', () => {
@@ -14,7 +13,11 @@ describe('buying a product in the browser', () => {
     await restartOn(app, 'pages/product/detail?id=1')
     await page.waitForSelector(`${TOP} [data-test=slide] img`)
     await expect.poll(() => page.locator(`${TOP} .van-swipe-item`).count()).toBe(3)
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('.page-frame--top [data-test=slide] img')).every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('.page-frame--top [data-test=slide] img')).every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    )
     const price = await page.locator(`${TOP} [data-test=price]`).innerText()
     expect(price.replace(/\s/g, '')).toBe('￥66￥106')
     await expect.poll(() => page.locator(`${TOP} [data-test=title]`).innerText()).toBe('保温杯 500ml 1号')
@@ -61,7 +64,14 @@ describe('buying a product in the browser', () => {
       const address = await page.evaluate(() => (history.state as { pelloraAddress: string }).pelloraAddress)
       const query = new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('query') ?? ''
       // a signed-in member's order goes with the member's own key, not the fallback key
-      expect(JSON.parse(query)).toMatchObject({ id: 1, title: '保温杯 500ml 1号', price: 66, skey: member, type: 'money', name: '提交订单' })
+      expect(JSON.parse(query)).toMatchObject({
+        id: 1,
+        title: '保温杯 500ml 1号',
+        price: 66,
+        skey: member,
+        type: 'money',
+        name: '提交订单',
+      })
       await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('skey')
       await app.shot('product-confirm-order')
     } else {

@@ -30,7 +30,12 @@ function png(width: number, height: number): Buffer {
   ihdr[9] = 2
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0).map((_, i) => [216, 30, 6][i % 3]!)])
   const raw = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 const texts = (page: Page, selector: string) => page.locator(`${TOP} ${selector}`).allTextContents()
@@ -77,7 +82,11 @@ describe('the messages tab on the local chat', () => {
     await page.click(`${TOP} [data-test=send-picture]`)
     await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: png(64, 48) })
     await page.locator(`${TOP} [data-test=message][data-status=sent] [data-test=message-image] img`).waitFor()
-    await expect.poll(() => page.locator(`${TOP} [data-test=message-image] img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64)
+    await expect
+      .poll(() =>
+        page.locator(`${TOP} [data-test=message-image] img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(64)
     await app.shot('chat-sent')
 
     // a reload: the app starts anew and the conversation still holds both
@@ -85,7 +94,9 @@ describe('the messages tab on the local chat', () => {
     await onRoute(app, 'pages/chat/chat')
     await page.locator(`${TOP} [data-test=message-image] img`).waitFor()
     await expect.poll(() => texts(page, '[data-test=message-text]')).toEqual(['周五一起开盒吗？'])
-    await expect.poll(() => page.locator(`${TOP} [data-test=message-image] img`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64)
+    await expect
+      .poll(() => page.locator(`${TOP} [data-test=message-image] img`).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(64)
     // the picture is a file of the browser's own; the stored messages hold only its reference
     await expect.poll(() => page.locator(`${TOP} [data-test=message-image] img`).getAttribute('src')).toMatch(/^blob:/)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('chat_local_100001') ?? '')).toContain('local-picture:')
@@ -149,7 +160,10 @@ describe('the messages tab on the local chat', () => {
     await onRoute(app, 'pages/chat/chat')
     await page.click(`${TOP} [data-test=message-video]`)
     await onRoute(app, 'pages/chat/video')
-    await page.waitForFunction((sel) => ((document.querySelector(sel) as HTMLVideoElement | null)?.readyState ?? 0) >= 1, `${TOP} [data-test=video-player]`)
+    await page.waitForFunction(
+      (sel) => ((document.querySelector(sel) as HTMLVideoElement | null)?.readyState ?? 0) >= 1,
+      `${TOP} [data-test=video-player]`,
+    )
     await expect.poll(() => page.locator(`${TOP} [data-test=video-missing]`).count()).toBe(0)
     await app.shot('chat-video')
     await page.goBack()

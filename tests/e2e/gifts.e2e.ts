@@ -31,7 +31,9 @@ describe('gift boxes, digital cards, market items and synthesis', () => {
     await page.locator(`${TOP} [data-test=gift]`, { hasText: '豪华礼盒' }).click()
     await onRoute(app, 'pages/product/detailgift')
     await page.locator(`${TOP} [data-test=prize-kind]`).first().waitFor()
-    await expect.poll(() => page.locator(`${TOP} [data-test=prize-kind]`).allTextContents()).toEqual(['直接发货', '加会员', '流转中心', '直接入账'])
+    await expect
+      .poll(() => page.locator(`${TOP} [data-test=prize-kind]`).allTextContents())
+      .toEqual(['直接发货', '加会员', '流转中心', '直接入账'])
     await expect.poll(() => page.locator(`${TOP} [data-test=owned-row]`).count()).toBe(0)
     await app.shot('gift-detail')
     expect(app.errors).toEqual([])

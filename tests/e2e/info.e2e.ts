@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import { launchApp, onRoute, signIn, TOP } from './browser'
 
-const setUpdate = (version: string) => fetch(`${inject('baseUrl')}/__update?version=${encodeURIComponent(version)}&platform=android,ios`, { method: 'POST' })
+const setUpdate = (version: string) =>
+  fetch(`${inject('baseUrl')}/__update?version=${encodeURIComponent(version)}&platform=android,ios`, { method: 'POST' })
 
 describe('feedback, notices and the update prompt in the browser', () => {
   afterEach(async () => {
@@ -31,7 +32,9 @@ describe('feedback, notices and the update prompt in the browser', () => {
     await page.waitForFunction((n) => document.querySelectorAll('.page-frame--top [data-test=thread-row]').length === n + 2, before)
     await expect.poll(() => page.inputValue(`${TOP} [data-test=content]`)).toBe('')
     await expect.poll(() => page.inputValue(`${TOP} [data-test=order-id]`)).toBe('')
-    await expect.poll(() => page.locator(`${TOP} [data-test=thread-row]`).nth(1).textContent()).toContain('我的问题：收到的商品包装破损了（单号：D20261226）')
+    await expect
+      .poll(() => page.locator(`${TOP} [data-test=thread-row]`).nth(1).textContent())
+      .toContain('我的问题：收到的商品包装破损了（单号：D20261226）')
     await app.shot('info-feedback')
 
     // the message centre, reached from the me tab's menu, and its notice list
@@ -46,7 +49,12 @@ describe('feedback, notices and the update prompt in the browser', () => {
     const text = page.locator(`${TOP} [data-test=notice-text]`)
     await text.waitFor()
     const shown = (await text.textContent()) ?? ''
-    expect(shown.split('\n').slice(1).every((line) => line.startsWith('\u3000\u3000') && !line.startsWith('\u3000\u3000\u3000'))).toBe(true)
+    expect(
+      shown
+        .split('\n')
+        .slice(1)
+        .every((line) => line.startsWith('\u3000\u3000') && !line.startsWith('\u3000\u3000\u3000')),
+    ).toBe(true)
     await app.shot('info-notice')
     await page.click(`${TOP} [data-test=notice-close]`)
     await text.waitFor({ state: 'hidden' })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { launchApp, onRoute, TOP } from './browser'
 
-
 describe('login in the browser', () => {
   it('opens on the login page and refuses a short phone number', async () => {
     const app = await launchApp()
@@ -14,7 +13,10 @@ describe('login in the browser', () => {
     await page.click(`${TOP} [data-test=login]`)
     await page.getByText('请输入手机号', { exact: true }).waitFor()
     // a real toast, not bare text (its style is loaded)
-    const bg = await page.locator('.van-toast').first().evaluate((el) => getComputedStyle(el).backgroundColor)
+    const bg = await page
+      .locator('.van-toast')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor)
     expect(bg).toBe('rgba(0, 0, 0, 0.7)')
     await app.shot('login-refused')
     expect(app.errors).toEqual([])

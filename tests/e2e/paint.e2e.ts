@@ -4,7 +4,14 @@ import { launchApp, onRoute, restartOn, signIn, TOP, type AppSession } from './b
 
 const PAINTED = '[data-painted]'
 /** The parts of the login page whose place on the screen is compared. */
-const PARTS = ['.auth-header__title', '.auth-header__greeting', '[data-test=mobile]', '[data-test=password]', '[data-test=login]', '[data-test=to-register]']
+const PARTS = [
+  '.auth-header__title',
+  '.auth-header__greeting',
+  '[data-test=mobile]',
+  '[data-test=password]',
+  '[data-test=login]',
+  '[data-test=to-register]',
+]
 
 type Boxes = Record<string, { x: number; y: number; width: number; height: number } | null>
 

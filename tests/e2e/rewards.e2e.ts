@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { launchApp, onRoute, restartOn, signIn, TOP } from './browser'
 
 const hostEvents = (page: import('playwright-core').Page) =>
-  page.evaluate(() => (window as unknown as { __pelloraDevHost: { records: Array<{ event: string; payload: string }> } }).__pelloraDevHost.records)
+  page.evaluate(
+    () => (window as unknown as { __pelloraDevHost: { records: Array<{ event: string; payload: string }> } }).__pelloraDevHost.records,
+  )
 
 describe('rewards and memberships', () => {
   it('identity verification: a failed face check, then the form through the development face check to the fee', async () => {
@@ -34,7 +36,11 @@ describe('rewards and memberships', () => {
     await page.locator(`${TOP} [data-test=pay-fee]`).waitFor()
     await app.shot('idcheck-fee')
     await page.click(`${TOP} [data-test=pay-fee]`)
-    await page.waitForFunction(() => (window as unknown as { __pelloraDevHost: { records: Array<{ event: string }> } }).__pelloraDevHost.records.some((r) => r.event === 'pay'))
+    await page.waitForFunction(() =>
+      (window as unknown as { __pelloraDevHost: { records: Array<{ event: string }> } }).__pelloraDevHost.records.some(
+        (r) => r.event === 'pay',
+      ),
+    )
     const pay = (await hostEvents(page)).find((r) => r.event === 'pay')!
     expect(pay.payload).toMatch(new RegExp(`^${skey},wechat,[^,]+,1\\.80$`))
     // the indicator goes 4000 ms after the tap

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { launchApp, onRoute, signIn, TOP } from './browser'
 
-
 /** The roads a member walks from the tabs, across the pages of the storefront, checkout and account. */
 describe('a member walking the app from its tabs', () => {
   it('home → product → order confirmation → cashier → balance → payment result → order list', async () => {

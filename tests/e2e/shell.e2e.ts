@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { launchApp, TOP } from './browser'
 
-
 const route = (page: Page) => page.locator(TOP).getAttribute('data-route')
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
@@ -64,10 +63,16 @@ describe('app shell and storefront in the browser', () => {
     // discover: the server's categories, the first highlighted
     await tab(page, 'pages/index/found')
     await waitForRoute(page, 'pages/index/found')
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '数码', `${TOP} [data-test=category][aria-selected=true]`)
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent?.trim() === '数码',
+      `${TOP} [data-test=category][aria-selected=true]`,
+    )
     await expect.poll(() => page.locator(`${TOP} [data-test=category]`).allTextContents()).toEqual(['数码', '家居', '食品'])
     await page.click(`${TOP} [data-test=category]:nth-child(2)`)
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '家居', `${TOP} [data-test=category][aria-selected=true]`)
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent?.trim() === '家居',
+      `${TOP} [data-test=category][aria-selected=true]`,
+    )
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 6, `${TOP} [data-test=product]`)
     await app.shot('found')
 
@@ -82,7 +87,9 @@ describe('app shell and storefront in the browser', () => {
     await page.locator(`${TOP} [data-test=conversation-name]`).first().waitFor()
     await page.click(`${TOP} [data-test=start-menu]`)
     await page.click(`${TOP} [data-test=start-start]`)
-    await expect.poll(() => page.locator(`${TOP} [data-test=start-menu-list] .start-menu__sub button`).allTextContents()).toEqual(['发起单聊', '发起群聊', '通讯录'])
+    await expect
+      .poll(() => page.locator(`${TOP} [data-test=start-menu-list] .start-menu__sub button`).allTextContents())
+      .toEqual(['发起单聊', '发起群聊', '通讯录'])
     await app.shot('conversation-menu')
     await page.click(`${TOP} [data-test=start-tongxunlu]`)
     await waitForRoute(page, 'pages/chat/contacts')
@@ -96,7 +103,9 @@ describe('app shell and storefront in the browser', () => {
     await page.getByText('林佩佩').waitFor()
     await expect.poll(() => page.locator(`${TOP} [data-test=mobile]`).textContent()).toBe('ID:100001')
     await expect.poll(() => page.locator(`${TOP} [data-test=counter]`).count()).toBe(4)
-    await expect.poll(() => page.locator(`${TOP} .me__section-title`).allTextContents()).toEqual(['会员服务', '我的订单', '商家服务', '消费服务'])
+    await expect
+      .poll(() => page.locator(`${TOP} .me__section-title`).allTextContents())
+      .toEqual(['会员服务', '我的订单', '商家服务', '消费服务'])
     await picturesShown(page)
     await app.shot('mycenter')
 
@@ -106,7 +115,9 @@ describe('app shell and storefront in the browser', () => {
     await page.locator(`${TOP} [data-test=entry]`, { hasText: '大牌秒杀' }).click()
     await waitForRoute(page, 'pages/index/dpms')
     await expect.poll(() => hash(page)).toBe('#/pages/index/dpms')
-    await expect.poll(() => page.evaluate(() => (history.state as { pelloraAddress?: string }).pelloraAddress)).toBe(`/pages/index/dpms?skey=${skey}`)
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { pelloraAddress?: string }).pelloraAddress))
+      .toBe(`/pages/index/dpms?skey=${skey}`)
     await page.waitForSelector(`${TOP} [data-test=product]`)
     // in a browser the flash sale's title bar has no back control
     await expect.poll(() => page.locator(`${TOP} .title-bar__text`).textContent()).toBe('大牌秒杀')

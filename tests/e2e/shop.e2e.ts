@@ -103,19 +103,25 @@ describe('merchant pages', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('the shop list, and a shop\'s detail with its carousel', async () => {
+  it("the shop list, and a shop's detail with its carousel", async () => {
     const app = await launchApp()
     const page = app.page
     await app.open('pages/shop/shop_list')
     await page.locator(`${TOP} [data-test=shop]`).waitFor()
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.page-frame--top img')].every((img) => img.complete && img.naturalWidth > 0))
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.page-frame--top img')].every((img) => img.complete && img.naturalWidth > 0),
+    )
     await app.shot('shop-list')
 
     await restartOn(app, 'pages/shop/detail')
     await onRoute(app, 'pages/shop/detail')
     await page.locator(`${TOP} [data-test=title]`, { hasText: '佩佩烘焙坊' }).waitFor()
     await expect.poll(() => page.locator(`${TOP} [data-test=slide]`).count()).toBeGreaterThanOrEqual(3)
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.page-frame--top [data-test=slide] img')].every((img) => img.complete && img.naturalWidth > 0))
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.page-frame--top [data-test=slide] img')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    )
     await app.shot('shop-detail')
     await page.click(`${TOP} [data-test=follow]`)
     await page.getByText('关注成功').waitFor()
@@ -128,7 +134,10 @@ describe('game records and showcase pages', () => {
     const app = await launchApp()
     const skey = await signIn(app)
     const page = app.page
-    for (const [route, row] of [['pages/game/myrecord', 'bet'], ['pages/game/HistoryRecord', 'draw']] as const) {
+    for (const [route, row] of [
+      ['pages/game/myrecord', 'bet'],
+      ['pages/game/HistoryRecord', 'draw'],
+    ] as const) {
       for (const type of ['shengxiao', 'xingzuo']) {
         await restartOn(app, `${route}?type=${type}&skey=${encodeURIComponent(skey)}`)
         await page.waitForFunction((r) => document.querySelectorAll(`.page-frame--top [data-test=${r}]`).length === 10, row)
@@ -136,7 +145,9 @@ describe('game records and showcase pages', () => {
         await page.waitForFunction((r) => document.querySelectorAll(`.page-frame--top [data-test=${r}]`).length === 20, row)
         await page.click(`${TOP} [data-test=load-more]`)
         await page.locator(`${TOP} [data-test=load-more]`).waitFor({ state: 'detached' })
-        await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.page-frame--top img')].every((img) => img.complete && img.naturalWidth > 0))
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.page-frame--top img')].every((img) => img.complete && img.naturalWidth > 0),
+        )
         await app.shot(`${row}-${type}`)
       }
     }
@@ -165,9 +176,9 @@ describe('game records and showcase pages', () => {
         return imgs.every((img) => img.complete && img.naturalWidth > 0)
       })
       // background pictures load too
-      const backgrounds = await page.locator(`${TOP} [style*="background-image"]`).evaluateAll((els) =>
-        els.map((el) => /url\("?([^")]+)"?\)/.exec((el as HTMLElement).style.backgroundImage)?.[1] ?? ''),
-      )
+      const backgrounds = await page
+        .locator(`${TOP} [style*="background-image"]`)
+        .evaluateAll((els) => els.map((el) => /url\("?([^")]+)"?\)/.exec((el as HTMLElement).style.backgroundImage)?.[1] ?? ''))
       for (const src of backgrounds) expect((await fetch(new URL(src, app.base))).status, src).toBe(200)
       expect((await page.locator(`${TOP} .page-frame__body`).textContent())!.trim().length).toBeGreaterThan(0)
       await app.shot(`showcase-${address.replace(/^pages\//, '').replace(/[/?=]/g, '-')}`)

@@ -22,7 +22,12 @@ function png(size = 64): Buffer {
   header.set([8, 2, 0, 0, 0], 8)
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x6a)])
   const pixels = Buffer.concat(Array.from({ length: size }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** The account key of a sample member, as the server hands it to the member's pages. */
@@ -96,7 +101,9 @@ describe('the trade section', () => {
     await page.locator(`${TOP} [data-test=num-qvr]`, { hasText: '66.8800' }).waitFor()
     await page.fill(`${TOP} [data-test=amount]`, '9.2')
     // rounded up to a whole number just after typing
-    await page.waitForFunction(() => (document.querySelector('.page-frame--top [data-test=amount]') as HTMLInputElement | null)?.value === '10')
+    await page.waitForFunction(
+      () => (document.querySelector('.page-frame--top [data-test=amount]') as HTMLInputElement | null)?.value === '10',
+    )
     await page.fill(`${TOP} [data-test=password]`, TRADE_PASSWORD)
     await page.click(`${TOP} [data-test=submit]`)
     await toast(app, '转换成功')
@@ -136,7 +143,9 @@ describe('the trade section', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.click(`${TOP} [data-test=screenshot-row]`)
     await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: png() })
-    await page.waitForFunction(() => (document.querySelector('.page-frame--top [data-test=screenshot]') as HTMLImageElement | null)?.src.includes('/uploads/'))
+    await page.waitForFunction(() =>
+      (document.querySelector('.page-frame--top [data-test=screenshot]') as HTMLImageElement | null)?.src.includes('/uploads/'),
+    )
     await app.shot('trade-order-buyer')
     await page.click(`${TOP} [data-test=action]`)
     await page.locator(DIALOG, { hasText: '确定上传吗？将由卖家确认' }).waitFor()

@@ -12,7 +12,7 @@ const elsewhere = (base: string) => {
 }
 
 describe('the in-app web view in the browser', () => {
-  it('a framed page that tries to send the app\'s window elsewhere after a tap fails; the app stays on its page', async () => {
+  it("a framed page that tries to send the app's window elsewhere after a tap fails; the app stays on its page", async () => {
     const app = await launchApp()
     const page = app.page
     const address = webPage('安全中心', `${elsewhere(app.base)}/outside/leave.html`)
@@ -34,7 +34,10 @@ describe('the in-app web view in the browser', () => {
     // either the frame says what came of its try, or the app's window has gone to the framed page's site
     // (the one that loses the race fails when the browser closes, which is no outcome)
     const outcome = await Promise.race([
-      frame.locator('#result', { hasText: /^(refused|sent)/ }).textContent().catch(() => new Promise<never>(() => undefined)),
+      frame
+        .locator('#result', { hasText: /^(refused|sent)/ })
+        .textContent()
+        .catch(() => new Promise<never>(() => undefined)),
       page.waitForURL(/\/outside\/landed\.html/).then(
         () => 'the window left the app',
         () => new Promise<never>(() => undefined),
@@ -47,7 +50,7 @@ describe('the in-app web view in the browser', () => {
     await app.shot('webview-sandbox')
   })
 
-  it('an address on the app\'s own origin is not framed; the title still shows', async () => {
+  it("an address on the app's own origin is not framed; the title still shows", async () => {
     const app = await launchApp()
     const page = app.page
     await app.open(webPage('安全中心', `${app.base}/download.html`))

@@ -40,7 +40,13 @@ export interface LateAnswer {
 }
 
 function isAnswer(v: unknown): v is Answer {
-  return !!v && typeof v === 'object' && 'kind' in v && typeof (v as { kind: unknown }).kind === 'string' && ['json', 'text', 'never', 'fail', 'late', 'blob'].includes((v as { kind: string }).kind)
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    'kind' in v &&
+    typeof (v as { kind: unknown }).kind === 'string' &&
+    ['json', 'text', 'never', 'fail', 'late', 'blob'].includes((v as { kind: string }).kind)
+  )
 }
 
 function splitParams(text: string): Array<[string, string]> {

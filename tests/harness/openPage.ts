@@ -85,7 +85,13 @@ export async function openPage(path: RoutePath, options: OpenOptions = {}): Prom
   harness.mounted.push(wrapper)
   const chain = options.below ?? []
   // load the page chunks first, so the frames render at once
-  await Promise.all([...chain, path].map((p) => findRoute(p)?.load?.().catch(() => undefined)))
+  await Promise.all(
+    [...chain, path].map((p) =>
+      findRoute(p)
+        ?.load?.()
+        .catch(() => undefined),
+    ),
+  )
   chain.forEach((p, i) => open(p, undefined, i === 0))
   open(path, options.query, chain.length === 0)
   await settle()

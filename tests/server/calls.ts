@@ -20,11 +20,20 @@ export async function sampleCalls(): Promise<Calls> {
   const call: Calls['call'] = (path, params, options = {}) => {
     const handler = handlers[path]
     if (!handler) throw new Error(`no handler for ${path}`)
-    const ctx: CallContext = { method: options.method ?? 'GET', path, params, order: Object.keys(params), json: null, file: options.file ?? null, origin: ORIGIN }
+    const ctx: CallContext = {
+      method: options.method ?? 'GET',
+      path,
+      params,
+      order: Object.keys(params),
+      json: null,
+      file: options.file ?? null,
+      origin: ORIGIN,
+    }
     return handler(ctx) as Answer
   }
   return {
     call,
-    signIn: (mobile = SAMPLE_MOBILE, password = SAMPLE_PASSWORD) => String(call('/Member/gamelogin', { uuid: 'd', mobile, password }).skey ?? ''),
+    signIn: (mobile = SAMPLE_MOBILE, password = SAMPLE_PASSWORD) =>
+      String(call('/Member/gamelogin', { uuid: 'd', mobile, password }).skey ?? ''),
   }
 }

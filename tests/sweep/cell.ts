@@ -44,13 +44,29 @@ async function sampleAnswer(req: RecordedRequest): Promise<unknown> {
   const handler = handlers[req.path]
   if (!handler) return { success: 'no', str: `未知接口 ${req.path}` }
   const params = fields(req)
-  const ctx: CallContext = { method: req.method, path: req.path, params, order: req.params.map(([k]) => k), json: null, file: null, origin: 'http://127.0.0.1:9' }
+  const ctx: CallContext = {
+    method: req.method,
+    path: req.path,
+    params,
+    order: req.params.map(([k]) => k),
+    json: null,
+    file: null,
+    origin: 'http://127.0.0.1:9',
+  }
   return (await handler(ctx)) ?? {}
 }
 
 function signIn(): string {
   if (!handlers) throw new Error('handlers not loaded')
-  const ctx: CallContext = { method: 'GET', path: '/Member/gamelogin', params: { uuid: 'sweep', mobile: SAMPLE_MOBILE, password: SAMPLE_PASSWORD }, order: ['uuid', 'mobile', 'password'], json: null, file: null, origin: '' }
+  const ctx: CallContext = {
+    method: 'GET',
+    path: '/Member/gamelogin',
+    params: { uuid: 'sweep', mobile: SAMPLE_MOBILE, password: SAMPLE_PASSWORD },
+    order: ['uuid', 'mobile', 'password'],
+    json: null,
+    file: null,
+    origin: '',
+  }
   const reply = handlers['/Member/gamelogin']?.(ctx) as { skey?: string } | undefined
   return String(reply?.skey ?? '')
 }
@@ -66,14 +82,15 @@ function frameOf(entry: PageEntry): Element | null {
 }
 
 function describe(el: Element): string {
-  const label = el.getAttribute('data-test') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
+  const label =
+    el.getAttribute('data-test') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
   return `${el.tagName.toLowerCase()}${label ? ` "${label}"` : ''}`
 }
 
 /** Whether Vue listens for taps on `el` (its event invokers sit under a symbol named "_vei"). */
 function hasClick(el: Element): boolean {
   const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
-  const invokers = key ? ((el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key]) : undefined
+  const invokers = key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
   return !!invokers && ('onClick' in invokers || 'onClickCapture' in invokers || 'onTouchstart' in invokers)
 }
 
@@ -91,7 +108,14 @@ function valueFor(field: HTMLInputElement | HTMLTextAreaElement): string {
 function fill(root: Element): void {
   root.querySelectorAll('input, textarea').forEach((node) => {
     const field = node as HTMLInputElement | HTMLTextAreaElement
-    if (field.getAttribute('type') === 'file' || field.getAttribute('type') === 'checkbox' || field.readOnly || field.disabled || field.value) return
+    if (
+      field.getAttribute('type') === 'file' ||
+      field.getAttribute('type') === 'checkbox' ||
+      field.readOnly ||
+      field.disabled ||
+      field.value
+    )
+      return
     field.value = valueFor(field)
     field.dispatchEvent(new Event('input', { bubbles: true }))
   })
@@ -176,9 +200,11 @@ function scriptsInPage(): string[] {
   if ((window as unknown as Record<string, unknown>)[SCRIPT_FLAG]) found.push('a script from a server text ran')
   for (const el of document.body.querySelectorAll('*')) {
     if (el.tagName === 'SCRIPT') found.push('a <script> from a server text is in the page')
-    for (const attr of el.getAttributeNames()) if (/^on/i.test(attr)) found.push(`an ${attr} attribute from a server text is on <${el.tagName.toLowerCase()}>`)
+    for (const attr of el.getAttributeNames())
+      if (/^on/i.test(attr)) found.push(`an ${attr} attribute from a server text is on <${el.tagName.toLowerCase()}>`)
     // the app's own links never use a script address (a browser reads one past spaces and control characters)
-    if (el.tagName === 'A' && /^javascript:/i.test([...(el.getAttribute('href') ?? '')].filter((c) => c > ' ').join(''))) found.push('a javascript: link from a server text is in the page')
+    if (el.tagName === 'A' && /^javascript:/i.test([...(el.getAttribute('href') ?? '')].filter((c) => c > ' ').join('')))
+      found.push('a javascript: link from a server text is in the page')
   }
   for (const host of htmlHosts()) {
     for (const el of host.querySelectorAll(CONTROLS)) found.push(`a <${el.tagName.toLowerCase()}> from a server text is in the page`)
@@ -210,11 +236,16 @@ export async function runCell(route: RoutePath, fault: Fault): Promise<string[]>
   const token = signIn()
   const problems: string[] = []
   const errors: string[] = []
-  const record = (kind: string) => (...args: unknown[]) => {
-    const text = args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')
-    if (kind === 'error' || /Unhandled error|Uncaught/.test(text)) errors.push(text.slice(0, 160))
-  }
-  const spies = [vi.spyOn(console, 'error').mockImplementation(record('error')), vi.spyOn(console, 'warn').mockImplementation(record('warn'))]
+  const record =
+    (kind: string) =>
+    (...args: unknown[]) => {
+      const text = args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')
+      if (kind === 'error' || /Unhandled error|Uncaught/.test(text)) errors.push(text.slice(0, 160))
+    }
+  const spies = [
+    vi.spyOn(console, 'error').mockImplementation(record('error')),
+    vi.spyOn(console, 'warn').mockImplementation(record('warn')),
+  ]
   const onError = (e: ErrorEvent) => errors.push(`uncaught: ${e.message}`)
   const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${reason instanceof Error ? reason.message : String(reason)}`)
   window.addEventListener('error', onError)

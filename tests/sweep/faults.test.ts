@@ -7,10 +7,19 @@ const fault = (name: FaultName) => FAULTS.find((f) => f.name === name)!
 describe('reply faults', () => {
   it.each<[FaultName, unknown]>([
     ['no-success', { kind: 'json', data: { str: 'ok', info: sample.info, list: ['a'] } }],
-    ['wrong-types', { kind: 'json', data: { success: 'yes', str: { text: 'ok' }, info: { id: '3', title: { text: '杯' }, list: null }, list: null } }],
+    [
+      'wrong-types',
+      { kind: 'json', data: { success: 'yes', str: { text: 'ok' }, info: { id: '3', title: { text: '杯' }, list: null }, list: null } },
+    ],
     ['empty-lists', { kind: 'json', data: { success: 'yes', str: 'ok', info: { id: 3, title: '杯', list: [] }, list: [] } }],
-    ['script', { kind: 'json', data: { success: 'yes', str: `ok${INJECTED}`, info: { id: 3, title: `杯${INJECTED}`, list: [{ n: 1 }] }, list: [`a${INJECTED}`] } }],
-  ])('%s rewrites the fields and keeps the top record\'s success', (name, expected) => {
+    [
+      'script',
+      {
+        kind: 'json',
+        data: { success: 'yes', str: `ok${INJECTED}`, info: { id: 3, title: `杯${INJECTED}`, list: [{ n: 1 }] }, list: [`a${INJECTED}`] },
+      },
+    ],
+  ])("%s rewrites the fields and keeps the top record's success", (name, expected) => {
     expect(fault(name).answer(sample, '/X/y')).toEqual(expected)
   })
 

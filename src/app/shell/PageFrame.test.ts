@@ -9,7 +9,10 @@ import { connectHost } from '@/platform/host'
 const ABOVE = 'pages/AboutUs/AboutUs'
 
 function serveProduct(): void {
-  harness.server.on('/Psell/getinfo', { success: 'yes', info: { id: 1, title: '保温杯', price: 66, price_market: 106, song_gmd: 7, image_list: '', content: '' } })
+  harness.server.on('/Psell/getinfo', {
+    success: 'yes',
+    info: { id: 1, title: '保温杯', price: 66, price_market: 106, song_gmd: 7, image_list: '', content: '' },
+  })
 }
 
 async function setPassword(page: OpenedPage): Promise<void> {
@@ -26,30 +29,33 @@ const POPUPS: Array<[string, RoutePath, Record<string, string>, (page: OpenedPag
 ]
 
 describe('page frame: a popup belongs to its page', () => {
-  it.each(POPUPS)('%s leaves the screen when a page opens above, comes back with its page, and goes when its page closes', async (_, path, query, openPopup, selector) => {
-    serveProduct()
-    stubPages(ABOVE)
-    const page = await openPage(path, { query, below: ['pages/index/login'] })
-    await openPopup(page)
-    const popup = () => document.querySelector<HTMLElement>(selector)
-    expect(onScreen(popup())).toBe(true)
-    expect(page.find(selector).exists()).toBe(true)
+  it.each(POPUPS)(
+    '%s leaves the screen when a page opens above, comes back with its page, and goes when its page closes',
+    async (_, path, query, openPopup, selector) => {
+      serveProduct()
+      stubPages(ABOVE)
+      const page = await openPage(path, { query, below: ['pages/index/login'] })
+      await openPopup(page)
+      const popup = () => document.querySelector<HTMLElement>(selector)
+      expect(onScreen(popup())).toBe(true)
+      expect(page.find(selector).exists()).toBe(true)
 
-    navigateTo(`/${ABOVE}`)
-    await settle()
-    expect(page.topPath()).toBe(ABOVE)
-    expect(onScreen(popup())).toBe(false)
-    expect(page.find(selector).exists()).toBe(false)
+      navigateTo(`/${ABOVE}`)
+      await settle()
+      expect(page.topPath()).toBe(ABOVE)
+      expect(onScreen(popup())).toBe(false)
+      expect(page.find(selector).exists()).toBe(false)
 
-    navigateBack(1)
-    await settle()
-    expect(onScreen(popup())).toBe(true)
+      navigateBack(1)
+      await settle()
+      expect(onScreen(popup())).toBe(true)
 
-    navigateBack(1)
-    await settle()
-    expect(page.topPath()).toBe('pages/index/login')
-    expect(popup()).toBeNull()
-  })
+      navigateBack(1)
+      await settle()
+      expect(page.topPath()).toBe('pages/index/login')
+      expect(popup()).toBeNull()
+    },
+  )
 })
 
 describe('page frame: the back control of the title bar', () => {

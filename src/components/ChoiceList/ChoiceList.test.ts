@@ -20,7 +20,9 @@ function list(modelValue: number | null) {
 }
 
 const rows = ({ wrapper }: ReturnType<typeof list>) =>
-  wrapper.findAll('[role=radio]').map((r) => [r.attributes('data-test'), r.text(), r.attributes('aria-checked'), r.find('.van-icon-checked').exists()])
+  wrapper
+    .findAll('[role=radio]')
+    .map((r) => [r.attributes('data-test'), r.text(), r.attributes('aria-checked'), r.find('.van-icon-checked').exists()])
 
 describe('a choice list', () => {
   it.each([

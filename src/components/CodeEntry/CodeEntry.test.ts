@@ -6,7 +6,18 @@ import { PAGE_KEY } from '@/router'
 import { flush } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import CodeEntry from './CodeEntry.vue'
-import { cells, countdownText, entryShown, fieldFocused, fillCode, markedCell, pressKeys, sentToText, tapClose, tapResend } from '../../../tests/doubles/codeEntry'
+import {
+  cells,
+  countdownText,
+  entryShown,
+  fieldFocused,
+  fillCode,
+  markedCell,
+  pressKeys,
+  sentToText,
+  tapClose,
+  tapResend,
+} from '../../../tests/doubles/codeEntry'
 
 /** Holds the entry as a page would, and closes that page on demand. */
 async function holdEntry(skey = 'K1') {
@@ -76,7 +87,7 @@ describe('six-cell code entry', () => {
   it.each([
     ['digits typed one by one', () => pressKeys('123'), ['1', '2', '3', '', '', ''], 3],
     ['letters and signs among them, which are dropped', () => pressKeys('1a2-3 '), ['1', '2', '3', '', '', ''], 3],
-    ['a pasted text with spaces, cut to the field\'s length', () => fillCode('12 34 56'), ['1', '2', '3', '4', '', ''], 4],
+    ["a pasted text with spaces, cut to the field's length", () => fillCode('12 34 56'), ['1', '2', '3', '4', '', ''], 4],
     ['a text without digits', () => fillCode('abc'), ['', '', '', '', '', ''], 0],
   ])('typing %s: the cells show the digits and mark the next cell', async (_, type, shown, marked) => {
     const holder = await holdEntry()
@@ -101,10 +112,14 @@ describe('six-cell code entry', () => {
   })
 
   it.each([
-    ['the sixth digit typed', async () => {
-      await pressKeys('12345')
-      await pressKeys('6')
-    }, '123456'],
+    [
+      'the sixth digit typed',
+      async () => {
+        await pressKeys('12345')
+        await pressKeys('6')
+      },
+      '123456',
+    ],
     ['keys past the sixth', () => pressKeys('12345678'), '123456'],
     ['a texted code filled in at once', () => fillCode('654321'), '654321'],
   ])('hands over the code once on %s, closes and lets go of the keyboard', async (_, type, code) => {

@@ -8,7 +8,10 @@ import FaceCheckForm from './FaceCheckForm.vue'
 afterEach(() => setFaceChecker(null))
 
 function form() {
-  const wrapper = mount(FaceCheckForm, { props: { agreement: { title: '实名认证协议', url: 'https://example.com/a.html' } }, attachTo: document.body })
+  const wrapper = mount(FaceCheckForm, {
+    props: { agreement: { title: '实名认证协议', url: 'https://example.com/a.html' } },
+    attachTo: document.body,
+  })
   harness.mounted.push(wrapper)
   return wrapper
 }

@@ -24,7 +24,13 @@ function showPopup(inPage: boolean) {
         h('div', [
           h(
             PagePopup,
-            { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), round: true, class: 'sheet', closeOnClickOverlay: true },
+            {
+              show: shown.value,
+              'onUpdate:show': (v: boolean) => (shown.value = v),
+              round: true,
+              class: 'sheet',
+              closeOnClickOverlay: true,
+            },
             { default: () => h('p', { class: 'sheet__text' }, '确定') },
           ),
         ])

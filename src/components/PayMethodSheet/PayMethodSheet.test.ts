@@ -25,12 +25,16 @@ function sheetPage(options: Partial<PaySheetOptions> = {}) {
         onHostPay: calls.host,
         ...options,
       }),
-    (sheet) => () => [h(PayMethodSheet, { sheet, price: '9.90' }), h(BankCodeStep, { step: sheet.bank, variant: 'bottom', onConfirm: () => sheet.confirmCode() })],
+    (sheet) => () => [
+      h(PayMethodSheet, { sheet, price: '9.90' }),
+      h(BankCodeStep, { step: sheet.bank, variant: 'bottom', onConfirm: () => sheet.confirmCode() }),
+    ],
   )
   return { ...page, calls, sheet: page.unit }
 }
 
-const checked = () => [...document.querySelectorAll('[role=radio]')].map((r) => `${r.textContent?.trim()}:${r.getAttribute('aria-checked')}`)
+const checked = () =>
+  [...document.querySelectorAll('[role=radio]')].map((r) => `${r.textContent?.trim()}:${r.getAttribute('aria-checked')}`)
 
 async function openAndConfirm(p: ReturnType<typeof sheetPage>, way?: number) {
   p.sheet.open()
@@ -60,7 +64,12 @@ describe('pay-method sheet', () => {
     harness.server.on('/Order/submit', { success: 'no', str: '库存不足' })
     const p = sheetPage({ wayCount })
     await openAndConfirm(p, way)
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K'], ['product_id', '7'], ['payType', payType], ['jypass', '']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K'],
+      ['product_id', '7'],
+      ['payType', payType],
+      ['jypass', ''],
+    ])
     expect(harness.ui.busyLog).toEqual(['busy-mask', 'idle'])
     expect(harness.ui.busyTexts).toEqual(['提交中...'])
     expect(harness.ui.toastTexts()).toEqual(['库存不足'])
@@ -98,7 +107,10 @@ describe('pay-method sheet', () => {
     const p = sheetPage()
     await openAndConfirm(p)
     const first = nth(harness.server.calls('/Bank/pay'), 0)
-    expect(first.params).toEqual([['skey', 'K'], ['linkid', 'L100']])
+    expect(first.params).toEqual([
+      ['skey', 'K'],
+      ['linkid', 'L100'],
+    ])
     expect(p.sheet.isPop2.value).toBe(false)
     expect(p.sheet.bank.shown.value).toBe(true)
     expect(p.sheet.member_order_id.value).toBe('55')
@@ -113,9 +125,22 @@ describe('pay-method sheet', () => {
     await p.tap('[data-test=code-confirm]')
     const calls = harness.server.calls('/Bank/pay')
     expect(calls.map((c) => c.params)).toEqual([
-      [['skey', 'K'], ['linkid', 'L100']],
-      [['skey', 'K'], ['linkid', 'L100'], ['hy_token_id', 'HY1'], ['code', '123']],
-      [['skey', 'K'], ['linkid', 'L100'], ['hy_token_id', 'HY1'], ['code', '666666']],
+      [
+        ['skey', 'K'],
+        ['linkid', 'L100'],
+      ],
+      [
+        ['skey', 'K'],
+        ['linkid', 'L100'],
+        ['hy_token_id', 'HY1'],
+        ['code', '123'],
+      ],
+      [
+        ['skey', 'K'],
+        ['linkid', 'L100'],
+        ['hy_token_id', 'HY1'],
+        ['code', '666666'],
+      ],
     ])
     expect(harness.ui.toastTexts()).toEqual(['下单成功', '验证码已发送', '验证码错误', '支付成功'])
     expect(p.sheet.bank.shown.value).toBe(false)

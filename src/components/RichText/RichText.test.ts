@@ -101,13 +101,13 @@ describe('rich text', () => {
     expect((wrapper.element as HTMLElement).style.getPropertyValue('contain')).toBe('paint')
   })
 
-  it('a web link opens in the system browser outside a host, never in the app\'s window', () => {
+  it("a web link opens in the system browser outside a host, never in the app's window", () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     expect(tapLink('<a href="https://example.com/a?x=1"><span>说明</span></a>')).toBe(false)
     expect(open.mock.calls).toEqual([['https://example.com/a?x=1', '_blank', 'noopener']])
   })
 
-  it('a web link opens in the host\'s web page inside the host', () => {
+  it("a web link opens in the host's web page inside the host", () => {
     const posted = nativeHost()
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     expect(tapLink('<a href="https://example.com/a">说明</a>')).toBe(false)

@@ -30,7 +30,10 @@ function hold(start: number) {
     selected,
     selects,
     tabs,
-    marked: () => tabs().filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text()),
+    marked: () =>
+      tabs()
+        .filter((t) => t.attributes('aria-selected') === 'true')
+        .map((t) => t.text()),
   }
 }
 

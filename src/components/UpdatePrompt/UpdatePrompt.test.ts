@@ -10,7 +10,10 @@ import UpdatePrompt from './UpdatePrompt.vue'
 const NEWER = { version: '1.0.1', platform: 'android,ios', url: 'https://dl.example/pellora-1.0.1.wgt' }
 
 async function placed() {
-  const page = mountInPage(() => null, () => () => h(UpdatePrompt))
+  const page = mountInPage(
+    () => null,
+    () => () => h(UpdatePrompt),
+  )
   await flush()
   return page
 }

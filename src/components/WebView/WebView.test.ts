@@ -25,8 +25,8 @@ describe('web view', () => {
   })
 
   it.each([
-    ['the app\'s own origin', `${globalThis.location.origin}/uploads/u1`],
-    ['the API\'s origin', `${new URL(config.apiBase).origin}/uploads/u1`],
+    ["the app's own origin", `${globalThis.location.origin}/uploads/u1`],
+    ["the API's origin", `${new URL(config.apiBase).origin}/uploads/u1`],
     ['a script address', 'javascript:alert(1)'],
   ])('frames nothing on %s', (_, src) => {
     const view = mount(WebView, { props: { src } })

@@ -67,7 +67,14 @@ describe('image code characters and random numbers', () => {
   })
 
   it('a seed gives the same codes again; other seeds give other codes', () => {
-    const codes = (seed: number) => Array.from({ length: 5 }, ((r) => () => drawImageCode(null, r))(seededRandom(seed)))
+    const codes = (seed: number) =>
+      Array.from(
+        { length: 5 },
+        (
+          (r) => () =>
+            drawImageCode(null, r)
+        )(seededRandom(seed)),
+      )
     expect(codes(7)).toEqual(codes(7))
     expect(codes(7)).not.toEqual(codes(8))
     for (const code of codes(42)) expect([...code].every((c) => CODE_CHARS.includes(c))).toBe(true)
@@ -85,7 +92,10 @@ describe('drawing a code', () => {
     // the lowest number everywhere: "A", rgb(80,80,80), -30 degrees, dots at (0, 0)
     const code = drawImageCode(surface, scripted(0))
     expect(code).toBe('AAAA')
-    expect(calls.slice(0, 2)).toEqual([['fillStyle', '#ffffff'], ['fillRect', 0, 0, 152, 35]])
+    expect(calls.slice(0, 2)).toEqual([
+      ['fillStyle', '#ffffff'],
+      ['fillRect', 0, 0, 152, 35],
+    ])
     expect(of('translate')).toEqual([0, 1, 2, 3].map((i) => ['translate', 30 * i + 15, 23]))
     expect(of('rotate')).toEqual(Array(4).fill(['rotate', (-30 * Math.PI) / 180]))
     expect(of('fillText')).toEqual(Array(4).fill(['fillText', 'A', -10, -15]))
@@ -126,7 +136,12 @@ describe('image code component', () => {
     const page = mountInPage(
       () => ({ inputs, errors, holder }),
       () => () =>
-        h(ImgCodeInput, { ref: (c) => (holder.value = c as { init(): void } | null), random: seededRandom(seed), onInput: (t: string) => inputs.value.push(t), onError: (m: string) => errors.value.push(m) }),
+        h(ImgCodeInput, {
+          ref: (c) => (holder.value = c as { init(): void } | null),
+          random: seededRandom(seed),
+          onInput: (t: string) => inputs.value.push(t),
+          onError: (m: string) => errors.value.push(m),
+        }),
     )
     await flush()
     return { page, inputs, errors, init: () => holder.value!.init() }

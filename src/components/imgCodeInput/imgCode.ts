@@ -33,7 +33,18 @@ export function seededRandom(seed: number): RandomSource {
 /** The part of a 2D canvas context the drawing uses. */
 export type CodeSurface = Pick<
   CanvasRenderingContext2D,
-  'fillStyle' | 'font' | 'textBaseline' | 'fillRect' | 'save' | 'restore' | 'translate' | 'rotate' | 'fillText' | 'beginPath' | 'arc' | 'fill'
+  | 'fillStyle'
+  | 'font'
+  | 'textBaseline'
+  | 'fillRect'
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'fillText'
+  | 'beginPath'
+  | 'arc'
+  | 'fill'
 >
 
 function colour(random: RandomSource, low: number, high: number): string {

@@ -19,7 +19,10 @@ function recordId(options: AccountNumbersOptions, query: Query): string {
   return query.id !== undefined && query.id !== '' ? query.id : '7'
 }
 
-export function useAccountNumbers(apply: (record: AccountNumbers) => void, options: AccountNumbersOptions = { id: 'empty' }): () => Promise<void> {
+export function useAccountNumbers(
+  apply: (record: AccountNumbers) => void,
+  options: AccountNumbersOptions = { id: 'empty' },
+): () => Promise<void> {
   const skey = usePageKey()
   const id = recordId(options, usePageQuery())
   const request = usePageRequest({ latestOnly: true })

@@ -16,7 +16,10 @@ function held<T>() {
 
 /** A page whose chat calls run on one page request. */
 function chatPage(options?: RequestOptions) {
-  const page = mountInPage(() => usePageRequest(options), () => () => h('i'))
+  const page = mountInPage(
+    () => usePageRequest(options),
+    () => () => h('i'),
+  )
   return { ...page, unit: <T>(call: () => Promise<T>) => page.unit(chatCall(call)) }
 }
 
@@ -58,7 +61,10 @@ describe('chat calls of a page', () => {
   it('hears the chat service until its page closes', async () => {
     const client = await signInChat()
     const heard: ChatEvent[] = []
-    const page = mountInPage(() => useChatEvents((e) => heard.push(e)), () => () => h('i'))
+    const page = mountInPage(
+      () => useChatEvents((e) => heard.push(e)),
+      () => () => h('i'),
+    )
     await new Promise((r) => setTimeout(r, 0))
     await client.markRead('C2C100002')
     page.close()

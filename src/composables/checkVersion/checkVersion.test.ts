@@ -74,7 +74,13 @@ describe('update check', () => {
     if (result.kind !== 'update') return
     expect(result.record).toMatchObject({ version: '1.0.1', url: 'https://dl.example/p.wgt', appPlatform: 'android' })
     // the other fields go on untouched
-    expect(result.record.fields).toEqual({ version: '1.0.1', platform: 'android,ios', url: 'https://dl.example/p.wgt', note: '修复问题', appPlatform: 'android' })
+    expect(result.record.fields).toEqual({
+      version: '1.0.1',
+      platform: 'android,ios',
+      url: 'https://dl.example/p.wgt',
+      note: '修复问题',
+      appPlatform: 'android',
+    })
   })
 
   it.each([

@@ -45,7 +45,8 @@ afterEach(() => {
 })
 
 /** An entry as the api reads it from the server's fields. */
-const entry = (fields: Record<string, unknown>) => readMenuEntry({ name: '', icon: '', num: '', path: '', href: '', title: '', image: '', page: '', tab: '', ...fields })
+const entry = (fields: Record<string, unknown>) =>
+  readMenuEntry({ name: '', icon: '', num: '', path: '', href: '', title: '', image: '', page: '', tab: '', ...fields })
 
 describe('me-tab entry action', () => {
   it.each([
@@ -62,7 +63,7 @@ describe('me-tab entry action', () => {
   it.each([
     ['a plain address', 'https://help.test/faq'],
     ['an address with a query and an encoded part, handed on as it comes', 'http://help.test/a?x=1&y=%E4%B8%AD#top'],
-  ])('with a native host, a web address without a path opens the host\'s web page: %s', (_, href) => {
+  ])("with a native host, a web address without a path opens the host's web page: %s", (_, href) => {
     const posted = nativeHost()
     openMeEntry(entry({ name: '帮助', href }), 'K')
     expect(posted).toEqual([{ event: 'open', payload: `plugin://NativePlugin/webview?url=${href}` }])
@@ -80,7 +81,7 @@ describe('me-tab entry action', () => {
     expect(navigation.topEntry()).toBeUndefined()
   })
 
-  it('with a native host, a path still opens the app\'s own page', () => {
+  it("with a native host, a path still opens the app's own page", () => {
     const posted = nativeHost()
     openMeEntry(entry({ path: 'pages/my/wallet', href: 'https://x.test' }), 'K1')
     expect(openAddress.mock.calls).toEqual([['/pages/my/wallet?skey=K1']])

@@ -35,7 +35,19 @@ export type SentOrderDraft = Pick<OrderDraft, 'title' | 'price' | 'price_market'
 
 export const readOrderDraft = record<OrderDraft>((f) => {
   const { id, image, title, price, price_market, price_jkb, price_zk, song_gmd } = readProductInfo(f)
-  return { id, image, title, price, price_market, price_jkb, price_zk, song_gmd, skey: text(f.skey), type: text(f.type), name: text(f.name) }
+  return {
+    id,
+    image,
+    title,
+    price,
+    price_market,
+    price_jkb,
+    price_zk,
+    song_gmd,
+    skey: text(f.skey),
+    type: text(f.type),
+    name: text(f.name),
+  }
 })
 
 /** The order confirmation, with the goods of the product detail. */

@@ -10,7 +10,10 @@ import { usePageRequest, type Answer, type Outcome, type RequestOptions, type Ru
 const call = () => get<Answer & { n?: number }>('/Test/call', { a: 1 })
 
 function inPage(options?: RequestOptions) {
-  return mountInPage(() => usePageRequest(options), () => () => h('i'))
+  return mountInPage(
+    () => usePageRequest(options),
+    () => () => h('i'),
+  )
 }
 
 describe('page request: how a call ended', () => {
@@ -30,7 +33,12 @@ describe('page request: how a call ended', () => {
     ['no report', {}, { success: 'no', str: '不行' }, []],
     ['a report of "no"', { report: true }, { success: 'no', str: '不行' }, [{ text: '不行' }]],
     ['a report of an odd answer', { report: true }, { success: 'maybe', str: '?' }, [{ text: '?' }]],
-    ['a strict report of an odd answer', { report: 'strict' }, { success: 'maybe', str: '?' }, [{ text: '?' }, { text: '操作失败，请联系客服' }]],
+    [
+      'a strict report of an odd answer',
+      { report: 'strict' },
+      { success: 'maybe', str: '?' },
+      [{ text: '?' }, { text: '操作失败，请联系客服' }],
+    ],
     ['a strict report of "no"', { report: 'strict' }, { success: 'no', str: '不行' }, [{ text: '不行' }]],
   ])('%s toasts %j', async (_, options, answer, toasts) => {
     harness.server.on('/Test/call', answer)
@@ -98,7 +106,10 @@ describe('page request: answers that must not act', () => {
 
 describe('page request: a money answer after its page was left', () => {
   type Ending = (late: ReturnType<typeof harness.server.late>) => Promise<void>
-  const says = (answer: Record<string, unknown>): Ending => (late) => late.answer(answer)
+  const says =
+    (answer: Record<string, unknown>): Ending =>
+    (late) =>
+      late.answer(answer)
 
   it.each<[string, RunOptions, Ending, string[]]>([
     ['"yes", reported', { report: true }, says({ success: 'yes', str: '转赠成功' }), ['转赠成功']],
@@ -128,7 +139,7 @@ describe('page request: a money answer after its page was left', () => {
 })
 
 describe('page request: its busy indicator', () => {
-  it('a run\'s end takes down its own indicator only: another run\'s stays up until that one ends', async () => {
+  it("a run's end takes down its own indicator only: another run's stays up until that one ends", async () => {
     const first = harness.server.late('/Test/call')
     const { unit: request } = inPage()
     const a = request(call, { busy: { mask: true } })
@@ -142,7 +153,7 @@ describe('page request: its busy indicator', () => {
     expect(harness.ui.busyShown).toBe(false)
   })
 
-  it('releaseBusy takes down the indicators of the runs under way, and their ends hide nothing of another\'s', async () => {
+  it("releaseBusy takes down the indicators of the runs under way, and their ends hide nothing of another's", async () => {
     const late = harness.server.late('/Test/call')
     const { unit: request } = inPage()
     const running = request(call, { busy: { mask: false } })

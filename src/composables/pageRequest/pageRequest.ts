@@ -27,11 +27,7 @@ export interface Answer {
   str?: string
 }
 
-export type Outcome<T> =
-  | { kind: 'yes'; data: T }
-  | { kind: 'no'; data: T }
-  | { kind: 'failed'; reason: FailReason }
-  | { kind: 'dropped' }
+export type Outcome<T> = { kind: 'yes'; data: T } | { kind: 'no'; data: T } | { kind: 'failed'; reason: FailReason } | { kind: 'dropped' }
 
 export interface RequestOptions {
   /** A run while one is under way is dropped. */

@@ -17,7 +17,14 @@ describe('host payments where no host app is there (a build without the developm
     harness.server.on('/Order/submit', TICKET)
     const onHostPay = vi.fn()
     const page = mountInPage(
-      () => usePaySheet({ skey: () => 'K', wayCount: 3, initialWay: 2, order: (payType: PayType) => submitProductOrder('K', 7, payType), onHostPay }),
+      () =>
+        usePaySheet({
+          skey: () => 'K',
+          wayCount: 3,
+          initialWay: 2,
+          order: (payType: PayType) => submitProductOrder('K', 7, payType),
+          onHostPay,
+        }),
       (sheet) => () => h(PayMethodSheet, { sheet, price: '9.90' }),
     )
     page.unit.open()
@@ -35,7 +42,7 @@ describe('host payments where no host app is there (a build without the developm
     expect(harness.server.calls('/Order/submit')).toHaveLength(1)
   })
 
-  it('a page\'s own order handed on to pay sends nothing, takes its busy indicator down and says why', () => {
+  it("a page's own order handed on to pay sends nothing, takes its busy indicator down and says why", () => {
     setHostSender(null)
     const releaseBusy = holdBusy(false, '加载中')
     expect(sendPayToHost('K', 'wechat', 'L1', '1.8', releaseBusy)).toBe(false)
@@ -47,8 +54,8 @@ describe('host payments where no host app is there (a build without the developm
 describe('pages that order and hand the payment to the host, where no host app is there', () => {
   it.each([
     ['the VIP page', 'pages/MyMemberInterest/MyMemberInterest', { '/My/getnum': { is_vip: 0 } }, '[data-test=buy]'],
-    ['the identity check\'s fee', 'pages/my/idcheck', { '/My/idcheck': { step: 12 } }, '[data-test=pay-fee]'],
-    ['the phone re-verification\'s fee', 'pages/my/checkmobile', { '/My/idcheck': { step: 13 } }, '[data-test=pay]'],
+    ["the identity check's fee", 'pages/my/idcheck', { '/My/idcheck': { step: 12 } }, '[data-test=pay-fee]'],
+    ["the phone re-verification's fee", 'pages/my/checkmobile', { '/My/idcheck': { step: 13 } }, '[data-test=pay]'],
   ] as const)('%s creates no order, says "请在App内完成支付" and leaves no busy indicator', async (_, path, answers, pay) => {
     setHostSender(null)
     for (const [call, answer] of Object.entries(answers)) harness.server.on(call, answer)

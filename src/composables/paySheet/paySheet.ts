@@ -35,7 +35,13 @@ export function hostCanPay(releaseBusy?: () => void): boolean {
  * false when no host is there to take it: then nothing is sent, the member
  * is told to pay in the app and the caller's busy indicator is released.
  */
-export function sendPayToHost(skey: string, payType: 'alipay' | 'wechat', linkid: string, money: AsArrived, releaseBusy?: () => void): boolean {
+export function sendPayToHost(
+  skey: string,
+  payType: 'alipay' | 'wechat',
+  linkid: string,
+  money: AsArrived,
+  releaseBusy?: () => void,
+): boolean {
   if (!hostCanPay(releaseBusy)) return false
   sendToHost('pay', [skey, payType, linkid, money].join(','), () => undefined)
   return true
@@ -108,7 +114,21 @@ export function usePaySheet(options: PaySheetOptions) {
     if (await bank.confirm()) options.onBankPaid?.(ticket.value ?? readOrderTicket(null))
   }
 
-  return { ways, isPop2, PayWay, ticket, linkid, member_order_id, bank, open, close, choose, confirm, confirmCode, submitting: ordering.pending }
+  return {
+    ways,
+    isPop2,
+    PayWay,
+    ticket,
+    linkid,
+    member_order_id,
+    bank,
+    open,
+    close,
+    choose,
+    confirm,
+    confirmCode,
+    submitting: ordering.pending,
+  }
 }
 
 export type PaySheet = ReturnType<typeof usePaySheet>

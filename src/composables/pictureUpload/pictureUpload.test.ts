@@ -44,7 +44,10 @@ describe('the address each caller reads from an upload answer', () => {
 
 /** The upload of a page that is open; `close()` closes that page. */
 function pageUpload(form: UploadForm) {
-  const { unit, close } = mountInPage(() => usePictureUpload(form), () => () => null)
+  const { unit, close } = mountInPage(
+    () => usePictureUpload(form),
+    () => () => null,
+  )
   return { upload: unit, close }
 }
 const pickAndUpload = (skey: string | (() => string), form: UploadForm) => pageUpload(form).upload(skey)
@@ -140,13 +143,16 @@ describe('picks that are refused, and picks that overlap', () => {
     const latest = upload('K')
     pick(1, { kind: 'picked', picture: second })
     await flush()
-    expect(harness.server.calls('/Xweb/upload_img').map((r) => ((r.body as FormData).get('file') as File).size)).toEqual([picture.size, second.size])
+    expect(harness.server.calls('/Xweb/upload_img').map((r) => ((r.body as FormData).get('file') as File).size)).toEqual([
+      picture.size,
+      second.size,
+    ])
     for (const i of order) await nth(answers, i).answer({ success: 'yes', url: `https://img.example/${i}.jpg` })
     expect(await first).toBe('')
     expect(await latest).toBe('https://img.example/1.jpg')
   })
 
-  it('an older pick whose picture comes after a newer one\'s is not uploaded', async () => {
+  it("an older pick whose picture comes after a newer one's is not uploaded", async () => {
     harness.server.on('/Xweb/upload_img', FORM_C)
     const pick = heldPicker()
     const { upload } = pageUpload('url')

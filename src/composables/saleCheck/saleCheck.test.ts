@@ -16,7 +16,6 @@ function poll() {
   return { ...page, onYes, checks: () => harness.server.calls('/Psell/checkinfo').length }
 }
 
-
 afterEach(() => vi.useRealTimers())
 
 describe('sale-state poll', () => {
@@ -28,8 +27,16 @@ describe('sale-state poll', () => {
     expect(p.unit.have_bind.value).toBe('yes')
     p.unit.start()
     await flush()
-    expect(harness.server.last('/Psell/checkinfo')!.params).toEqual([['skey', 'K'], ['product_id', '7']])
-    expect([p.unit.status_type.value, p.unit.buy_type.value, p.unit.have_bind.value, p.unit.ycode.value]).toEqual(['can_buy', 'buy', 'no', 'Y1'])
+    expect(harness.server.last('/Psell/checkinfo')!.params).toEqual([
+      ['skey', 'K'],
+      ['product_id', '7'],
+    ])
+    expect([p.unit.status_type.value, p.unit.buy_type.value, p.unit.have_bind.value, p.unit.ycode.value]).toEqual([
+      'can_buy',
+      'buy',
+      'no',
+      'Y1',
+    ])
     expect(p.onYes).toHaveBeenCalledTimes(1)
     await advance(3999)
     expect(p.checks()).toBe(1)

@@ -89,7 +89,14 @@ describe('transfer code step', () => {
     await pressKeys('6')
     expect(entryShown()).toBe(false)
     expect(harness.server.calls('/User/moneyTran').map((r) => r.params)).toEqual([
-      [['skey', 'K&1'], ['type', 'gmd'], ['mobile', '13800000002'], ['num', '3'], ['password', 'pw123'], ['code', '123456']],
+      [
+        ['skey', 'K&1'],
+        ['type', 'gmd'],
+        ['mobile', '13800000002'],
+        ['num', '3'],
+        ['password', 'pw123'],
+        ['code', '123456'],
+      ],
     ])
     expect(harness.ui.toasts).toEqual([{ text: '转赠成功' }])
     expect(f.step.amount.shown.value).toBe(0)

@@ -79,7 +79,10 @@ export function useTransferStep(options: TransferStepOptions): TransferStep {
   const transfer = usePageRequest({ oneAtATime: true, money: true })
 
   function submit(): void {
-    const refusal = transferRefusal({ recipient: recipient.value, password: password.value, amount: amount.settle() }, options.amountMessage)
+    const refusal = transferRefusal(
+      { recipient: recipient.value, password: password.value, amount: amount.settle() },
+      options.amountMessage,
+    )
     if (refusal !== null) return toast(refusal)
     options.codeEntry.value?.open()
   }

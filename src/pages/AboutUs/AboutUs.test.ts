@@ -59,7 +59,10 @@ describe('FAQ and agreements', () => {
 
   it('the user agreement letters the items of each section from a, up to h, with sub-items 1) to 5)', async () => {
     const page = await openPage('pages/AboutUs/yhxy')
-    const lines = page.find('[data-test=fixed-text]').element.textContent!.split('\n').map((l) => l.replace(/^\u3000+/, ''))
+    const lines = page
+      .find('[data-test=fixed-text]')
+      .element.textContent!.split('\n')
+      .map((l) => l.replace(/^\u3000+/, ''))
     const sections: string[][] = []
     const subItems: string[] = []
     for (const line of lines) {
@@ -84,10 +87,13 @@ describe('FAQ and agreements', () => {
     expect(lines.filter((l) => l === '十一、如何联系我们')).toHaveLength(2)
   })
 
-  it.each<RoutePath>(['pages/AboutUs/yhxy', 'pages/AboutUs/yszc', 'pages/AboutUs/Faq'])('%s has no control and a tap changes nothing', async (path) => {
-    const page = await openPage(path, { below: ['pages/AboutUs/AboutUs'] })
-    expect(page.findAll('button, a, input')).toHaveLength(page.findAll('.title-bar__back').length)
-    await page.tap('[data-test=fixed-text], .faq')
-    expect(page.topPath()).toBe(path)
-  })
+  it.each<RoutePath>(['pages/AboutUs/yhxy', 'pages/AboutUs/yszc', 'pages/AboutUs/Faq'])(
+    '%s has no control and a tap changes nothing',
+    async (path) => {
+      const page = await openPage(path, { below: ['pages/AboutUs/AboutUs'] })
+      expect(page.findAll('button, a, input')).toHaveLength(page.findAll('.title-bar__back').length)
+      await page.tap('[data-test=fixed-text], .faq')
+      expect(page.topPath()).toBe(path)
+    },
+  )
 })

@@ -25,7 +25,11 @@ describe('address editor: opening', () => {
   it('type 1 with a record: titled "编辑收货地址", the form filled, the switch on whatever the record says', async () => {
     const page = await open({ type: '1', skey: 'K', item: JSON.stringify(record) })
     expect(page.entry().ctx.title).toBe('编辑收货地址')
-    expect([value(page, 'realname'), value(page, 'mobile'), value(page, 'address')]).toEqual([record.realname, record.mobile, record.address])
+    expect([value(page, 'realname'), value(page, 'mobile'), value(page, 'address')]).toEqual([
+      record.realname,
+      record.mobile,
+      record.address,
+    ])
     expect(switchOn(page)).toBe(true)
   })
 
@@ -86,7 +90,8 @@ describe('address editor: saving', () => {
     await page.tap('[data-test=save]')
     const forms = harness.server.calls('/Address/submitaddress').map((r) => Object.fromEntries(r.form))
     expect(forms).toHaveLength(2)
-    for (const form of forms) expect(form).toMatchObject({ skey: 'sample-fallback-key', tid: '', realname: '   ', mobile: '1', is_default: 'no' })
+    for (const form of forms)
+      expect(form).toMatchObject({ skey: 'sample-fallback-key', tid: '', realname: '   ', mobile: '1', is_default: 'no' })
   })
 
   it.each([

@@ -25,7 +25,10 @@ describe('address list', () => {
   ])('opened with %j asks "/Address/getlist" with an empty id and the key %s', async (query, key) => {
     await open(query)
     expect(harness.server.paths()).toEqual(['/Address/getlist'])
-    expect(harness.server.last('/Address/getlist')!.params).toEqual([['id', ''], ['skey', key]])
+    expect(harness.server.last('/Address/getlist')!.params).toEqual([
+      ['id', ''],
+      ['skey', key],
+    ])
   })
 
   it('shows name, phone with "默认" only on the default address, and the whole address', async () => {

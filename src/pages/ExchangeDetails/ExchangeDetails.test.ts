@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
-const NOTES = ['兑换须知', '1、领券当日开始90天内有效;', '2、本优惠券限量1000件/期，兑完即止;', '3、部分新品、特价商品、拼团特惠、限时特惠和超级会员特价商品不可使用;', '4、优惠券兑换后，不可取消兑换并返还积分。']
+const NOTES = [
+  '兑换须知',
+  '1、领券当日开始90天内有效;',
+  '2、本优惠券限量1000件/期，兑完即止;',
+  '3、部分新品、特价商品、拼团特惠、限时特惠和超级会员特价商品不可使用;',
+  '4、优惠券兑换后，不可取消兑换并返还积分。',
+]
 type Page = Awaited<ReturnType<typeof openPage>>
 const panel = (page: Page) => page.find('[data-test=confirm-panel]')
 const panelShown = (page: Page) => panel(page).exists() && (panel(page).element as HTMLElement).style.display !== 'none'
@@ -13,7 +19,8 @@ describe('exchange detail', () => {
     ['type 0', { type: '0' }],
   ])('with %s shows the coupon', async (_, query) => {
     const page = await openPage('pages/ExchangeDetails/ExchangeDetails', { query })
-    for (const text of ['10元直减优惠券', '领券当日开始90天内有效', '1000积分', '剩余1000件', ...NOTES, '立即兑换']) expect(page.text()).toContain(text)
+    for (const text of ['10元直减优惠券', '领券当日开始90天内有效', '1000积分', '剩余1000件', ...NOTES, '立即兑换'])
+      expect(page.text()).toContain(text)
     expect(page.find('[data-test=coupon]').attributes('src')).toMatch(/coupon\.svg$/)
     expect(page.find('[data-test=carousel]').exists()).toBe(false)
   })
@@ -55,11 +62,18 @@ describe('exchange detail', () => {
   })
 
   it('from the result, "积分兑换" then back returns to the detail with its confirm panel open', async () => {
-    const page = await openPage('pages/ExchangeDetails/ExchangeDetails', { query: { type: '2' }, below: ['pages/IntegralDetails/IntegralDetails'] })
+    const page = await openPage('pages/ExchangeDetails/ExchangeDetails', {
+      query: { type: '2' },
+      below: ['pages/IntegralDetails/IntegralDetails'],
+    })
     await page.tap('[data-test=exchange]')
     await page.tap('[data-test=confirm]')
     await page.tap('[data-test=mall]')
-    expect(page.stackPaths()).toEqual(['pages/IntegralDetails/IntegralDetails', 'pages/ExchangeDetails/ExchangeDetails', 'pages/IntegralDetails/IntegralDetails'])
+    expect(page.stackPaths()).toEqual([
+      'pages/IntegralDetails/IntegralDetails',
+      'pages/ExchangeDetails/ExchangeDetails',
+      'pages/IntegralDetails/IntegralDetails',
+    ])
     await page.tap('.title-bar__back')
     expect(page.topPath()).toBe('pages/ExchangeDetails/ExchangeDetails')
     expect(page.entry().query.type).toBe('2')

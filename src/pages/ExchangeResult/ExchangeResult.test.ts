@@ -23,8 +23,14 @@ describe('exchange result', () => {
   })
 
   it('"积分兑换" replaces the result with a new points mall', async () => {
-    const page = await openPage('pages/ExchangeResult/ExchangeResult', { below: ['pages/IntegralDetails/IntegralDetails', 'pages/ExchangeDetails/ExchangeDetails'] })
+    const page = await openPage('pages/ExchangeResult/ExchangeResult', {
+      below: ['pages/IntegralDetails/IntegralDetails', 'pages/ExchangeDetails/ExchangeDetails'],
+    })
     await page.tap('[data-test=mall]')
-    expect(page.stackPaths()).toEqual(['pages/IntegralDetails/IntegralDetails', 'pages/ExchangeDetails/ExchangeDetails', 'pages/IntegralDetails/IntegralDetails'])
+    expect(page.stackPaths()).toEqual([
+      'pages/IntegralDetails/IntegralDetails',
+      'pages/ExchangeDetails/ExchangeDetails',
+      'pages/IntegralDetails/IntegralDetails',
+    ])
   })
 })

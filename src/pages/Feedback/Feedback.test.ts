@@ -11,7 +11,9 @@ const THREAD = [
 ]
 
 const rows = (page: OpenedPage) =>
-  page.findAll('[data-test=thread-row]').map((r) => ({ label: r.find('[data-test=label]').exists() ? r.find('[data-test=label]').text() : null, text: r.text() }))
+  page
+    .findAll('[data-test=thread-row]')
+    .map((r) => ({ label: r.find('[data-test=label]').exists() ? r.find('[data-test=label]').text() : null, text: r.text() }))
 
 async function fill(page: OpenedPage, content: string, orderId = '') {
   await page.type('[data-test=content]', content)
@@ -22,7 +24,11 @@ describe('feedback: the thread', () => {
   it('asks "/Feedback/getlist" with an empty id, the query kind and key, and lists the rows in order with their labels', async () => {
     harness.server.on('/Feedback/getlist', { list: THREAD })
     const page = await openPage(FEEDBACK, { query: { skey: 'K 1', type: 'shop' } })
-    expect(harness.server.last('/Feedback/getlist')!.params).toEqual([['id', ''], ['type', 'shop'], ['skey', 'K 1']])
+    expect(harness.server.last('/Feedback/getlist')!.params).toEqual([
+      ['id', ''],
+      ['type', 'shop'],
+      ['skey', 'K 1'],
+    ])
     expect(rows(page)).toEqual([
       { label: '我的问题：', text: '我的问题：订单还没有发货2026-12-01 10:00:00' },
       { label: '客服回复：', text: '客服回复：已为您催促商家2026-12-01 11:00:00' },
@@ -86,7 +92,11 @@ describe('feedback: sending', () => {
     expect(post.method).toBe('POST')
     expect(post.params).toEqual([])
     expect(post.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
-    expect(post.form).toEqual([['skey', 'K&1'], ['content', '五个字符呀'], ['order_id', 'D2026 01']])
+    expect(post.form).toEqual([
+      ['skey', 'K&1'],
+      ['content', '五个字符呀'],
+      ['order_id', 'D2026 01'],
+    ])
     expect(harness.ui.toasts).toEqual([{ text: '提交成功' }])
     expect(harness.ui.busyLog).toEqual([])
     expect((page.find('[data-test=content]').element as HTMLTextAreaElement).value).toBe('')
@@ -101,7 +111,11 @@ describe('feedback: sending', () => {
     const page = await openPage(FEEDBACK, { query: { skey: 'K1' } })
     await fill(page, '这是一条反馈')
     await page.tap('[data-test=submit]')
-    expect(harness.server.last('/Feedback/submit')!.form).toEqual([['skey', 'K1'], ['content', '这是一条反馈'], ['order_id', '']])
+    expect(harness.server.last('/Feedback/submit')!.form).toEqual([
+      ['skey', 'K1'],
+      ['content', '这是一条反馈'],
+      ['order_id', ''],
+    ])
   })
 
   it.each([

@@ -24,7 +24,10 @@ describe('service provider: what it shows', () => {
     ['no answer', 'fail', false],
   ])('%s: the buy button shows: %s', async (_, account, buy) => {
     const page = await open(account)
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['id', ''], ['skey', 'K1']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['id', ''],
+      ['skey', 'K1'],
+    ])
     expect(page.find('[data-test=buy]').exists()).toBe(buy)
     if (buy) expect(page.find('[data-test=buy]').text()).toBe('立即开通￥398')
     expect(page.text()).toContain('开通服务商')
@@ -64,7 +67,13 @@ describe('service provider: buying', () => {
     await page.tap('[data-test=buy]')
     await ordered.answer({ ...TICKET, str: '开通成功' })
     await flush()
-    expect(harness.server.calls('/Order/submit').map((r) => r.params)).toEqual([[['skey', 'K1'], ['type', 'fma'], ['payType', 'hb_money']]])
+    expect(harness.server.calls('/Order/submit').map((r) => r.params)).toEqual([
+      [
+        ['skey', 'K1'],
+        ['type', 'fma'],
+        ['payType', 'hb_money'],
+      ],
+    ])
     expect(harness.ui.busyShown).toBe(false)
     expect(harness.ui.toastTexts()).toEqual(['开通成功'])
     expect(harness.server.calls('/My/getnum')).toHaveLength(2)
@@ -102,7 +111,10 @@ describe('service provider: buying', () => {
     await page.tap('[data-test=pay-way-1]')
     await page.tap('[data-test=buy]')
     expect(harness.server.last('/Order/submit')!.query.payType).toBe('bank')
-    expect(harness.server.last('/Bank/pay')!.params).toEqual([['skey', 'K1'], ['linkid', 'L7']])
+    expect(harness.server.last('/Bank/pay')!.params).toEqual([
+      ['skey', 'K1'],
+      ['linkid', 'L7'],
+    ])
     const panel = () => page.find('[data-test=code-panel]')
     expect(panel().isVisible()).toBe(true)
     await page.type('[data-test=code-field]', '123456')
@@ -111,7 +123,12 @@ describe('service provider: buying', () => {
     expect(panel().isVisible()).toBe(true)
     expect((page.find('[data-test=code-field]').element as HTMLInputElement).value).toBe('123456')
     await page.tap('[data-test=code-confirm]')
-    expect(harness.server.last('/Bank/pay')!.params).toEqual([['skey', 'K1'], ['linkid', 'L7'], ['hy_token_id', 'T1'], ['code', '123456']])
+    expect(harness.server.last('/Bank/pay')!.params).toEqual([
+      ['skey', 'K1'],
+      ['linkid', 'L7'],
+      ['hy_token_id', 'T1'],
+      ['code', '123456'],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['下单成功', '验证码已发送', '验证码错误', '支付成功'])
     expect(harness.server.calls('/My/getnum')).toHaveLength(2)
     expect(panel().exists() && panel().isVisible()).toBe(false)

@@ -9,7 +9,13 @@ const IDEO = '\u3000\u3000'
 
 const NOTICES = [
   { name: '张三', title: '系统升级公告', intro: '本周六凌晨升级', tdate: '2026-12-20', content: '第一段\n第二段\n\n第三段' },
-  { name: '李四', title: '<b>活动</b>开始', intro: '<img src=x onerror=alert(1)>', tdate: '2026-12-21', content: '<script>alert(1)</script>\n正文' },
+  {
+    name: '李四',
+    title: '<b>活动</b>开始',
+    intro: '<img src=x onerror=alert(1)>',
+    tdate: '2026-12-21',
+    content: '<script>alert(1)</script>\n正文',
+  },
   { name: '王五', title: '空通知', intro: '', tdate: '2026-12-22', content: '' },
 ]
 
@@ -21,7 +27,13 @@ describe.each(ROUTES)('notice list at %s', (route) => {
   it('asks "/Notify/getlist" once with an empty id, the query kind and key, and shows title, summary and date', async () => {
     harness.server.on('/Notify/getlist', { list: NOTICES })
     const page = await openPage(route, { query: { skey: 'K 1', type: 'msg' } })
-    expect(harness.server.calls('/Notify/getlist').map((r) => r.params)).toEqual([[['id', ''], ['type', 'msg'], ['skey', 'K 1']]])
+    expect(harness.server.calls('/Notify/getlist').map((r) => r.params)).toEqual([
+      [
+        ['id', ''],
+        ['type', 'msg'],
+        ['skey', 'K 1'],
+      ],
+    ])
     expect(titles(page)).toEqual(['系统升级公告', '<b>活动</b>开始', '空通知'])
     expect(page.findAll('[data-test=notice-intro]').map((t) => t.text())).toEqual(['本周六凌晨升级', '<img src=x onerror=alert(1)>', ''])
     expect(page.findAll('[data-test=notice-date]').map((t) => t.text())).toEqual(['2026-12-20', '2026-12-21', '2026-12-22'])

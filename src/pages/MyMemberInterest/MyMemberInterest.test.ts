@@ -22,7 +22,10 @@ describe('VIP membership', () => {
     ['no answer', 'fail', '普通', true],
   ])('%s shows the level %j; the offer: %s', async (_, account, level, offer) => {
     const page = await open(account)
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['id', ''], ['skey', 'K1']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['id', ''],
+      ['skey', 'K1'],
+    ])
     expect(page.find('[data-test=level]').text()).toBe(level)
     expect(page.find('[data-test=offer]').exists()).toBe(offer)
     expect(page.findAll('.vip__cell').map((c) => c.text())).toEqual(['24张/年每月免邮券', '24张/年每月免邮券', '24张/年每月免邮券'])
@@ -34,7 +37,11 @@ describe('VIP membership', () => {
     harness.server.on('/Order/submit', { success: 'yes', str: '', linkid: 'V1', money: '99.00' })
     const page = await open()
     await page.tap('[data-test=buy]')
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K1'], ['type', 'vip'], ['payType', 'alipay']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K1'],
+      ['type', 'vip'],
+      ['payType', 'alipay'],
+    ])
     expect(harness.host.sent('pay').map((r) => r.payload)).toEqual(['K1,alipay,V1,99.00'])
     expect(harness.ui.busyTexts).toEqual(['加载中'])
     expect(harness.ui.busyMasked).toBe(false)

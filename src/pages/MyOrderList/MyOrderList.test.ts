@@ -62,7 +62,12 @@ describe('order list: key and tabs', () => {
     expect(harness.server.requests).toHaveLength(0)
     harness.host.answer('skey', 'HK')
     await settle()
-    expect(listCalls()).toEqual([[['type', '0'], ['skey', 'HK']]])
+    expect(listCalls()).toEqual([
+      [
+        ['type', '0'],
+        ['skey', 'HK'],
+      ],
+    ])
     expect(rows(page)).toHaveLength(4)
     await page.fire('show')
     expect(listCalls()).toHaveLength(1)
@@ -76,7 +81,12 @@ describe('order list: key and tabs', () => {
   ])('opened with %j marks "%s" and asks for type %s', async (query, text, type) => {
     const page = await open(query)
     expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe(text)
-    expect(listCalls()).toEqual([[['type', type], ['skey', 'HK']]])
+    expect(listCalls()).toEqual([
+      [
+        ['type', type],
+        ['skey', 'HK'],
+      ],
+    ])
   })
 
   it('a tab tap marks it and reloads; the rows shown stay until the answer replaces them', async () => {
@@ -84,7 +94,10 @@ describe('order list: key and tabs', () => {
     const late = harness.server.late('/Order/orderlist')
     await page.tap('[data-test=tab-2]')
     expect(page.find('[data-test^=tab-][aria-selected=true]').text()).toBe('待发货')
-    expect(listCalls()[1]).toEqual([['type', '2'], ['skey', 'HK']])
+    expect(listCalls()[1]).toEqual([
+      ['type', '2'],
+      ['skey', 'HK'],
+    ])
     expect(rows(page)).toHaveLength(4)
     await late.answer({ list: [order(2, 2)] })
     expect(rows(page).map((r) => r.find('[data-test=order-state]').text())).toEqual(['待发货'])
@@ -106,10 +119,18 @@ describe('order list: key and tabs', () => {
     harness.server.on('/Order/orderlist', { list: [] })
     const page = await openPage(PATH)
     await page.tap('[data-test=tab-1]')
-    expect(listCalls()).toEqual([[['type', '1'], ['skey', '']]])
+    expect(listCalls()).toEqual([
+      [
+        ['type', '1'],
+        ['skey', ''],
+      ],
+    ])
     harness.host.answer('skey', 'HK')
     await settle()
-    expect(listCalls()[1]).toEqual([['type', '1'], ['skey', 'HK']])
+    expect(listCalls()[1]).toEqual([
+      ['type', '1'],
+      ['skey', 'HK'],
+    ])
   })
 
   it('a page closed before the host answers loads nothing', async () => {
@@ -252,8 +273,14 @@ describe('order list: cancelling and confirming receipt', () => {
     const page = await open({ type: '1' })
     await tapIn(page, 0, '[data-test=order-button]')
     expect(harness.server.paths()).toEqual(['/Order/orderlist', '/Order/orderdel', '/Order/orderlist'])
-    expect(harness.server.last('/Order/orderdel')!.params).toEqual([['id', '1'], ['skey', 'HK']])
-    expect(listCalls()[1]).toEqual([['type', '1'], ['skey', 'HK']])
+    expect(harness.server.last('/Order/orderdel')!.params).toEqual([
+      ['id', '1'],
+      ['skey', 'HK'],
+    ])
+    expect(listCalls()[1]).toEqual([
+      ['type', '1'],
+      ['skey', 'HK'],
+    ])
     expect(harness.ui.toasts).toEqual([])
     expect(harness.ui.busyLog).toEqual([])
   })
@@ -289,7 +316,10 @@ describe('order list: cancelling and confirming receipt', () => {
     ;(document.querySelector('[data-test=dialog-confirm]') as HTMLElement).click()
     await settle()
     expect(harness.server.paths()).toEqual(['/Order/orderlist', '/Order/orderget', '/Order/orderlist'])
-    expect(harness.server.last('/Order/orderget')!.params).toEqual([['id', '3'], ['skey', 'HK']])
+    expect(harness.server.last('/Order/orderget')!.params).toEqual([
+      ['id', '3'],
+      ['skey', 'HK'],
+    ])
     expect(row(page, 0).find('[data-test=order-state]').text()).toBe('已收货')
     expect(harness.ui.toasts).toEqual([])
   })

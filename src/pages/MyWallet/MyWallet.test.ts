@@ -7,7 +7,16 @@ import { nth } from '../../../tests/harness/found'
 
 type Page = Awaited<ReturnType<typeof openPage>>
 
-const INFO = { shouru: '1280.00', money: '120.00', can_tran_money: 1, list: [{ id: 1, money: 50 }, { id: 2, money: '100' }, { id: 3, money: 200 }] }
+const INFO = {
+  shouru: '1280.00',
+  money: '120.00',
+  can_tran_money: 1,
+  list: [
+    { id: 1, money: 50 },
+    { id: 2, money: '100' },
+    { id: 3, money: 200 },
+  ],
+}
 const ORDER = { success: 'yes', str: '下单成功', linkid: 'L9', member_order_id: 'L9', money: '50.00' }
 
 function shown(page: Page, test: string): boolean {
@@ -101,7 +110,14 @@ describe('wallet: withdrawal', () => {
     harness.server.on('/User/submitTixian', { success: 'yes', str: '提现申请已提交' })
     const page = await open({ skey: 'K1' })
     await withdraw(page, 1, 'pw#1')
-    expect(harness.server.calls('/User/submitTixian').map((r) => r.params)).toEqual([[['skey', 'K1'], ['money', '100'], ['tid', '2'], ['pass', 'pw#1']]])
+    expect(harness.server.calls('/User/submitTixian').map((r) => r.params)).toEqual([
+      [
+        ['skey', 'K1'],
+        ['money', '100'],
+        ['tid', '2'],
+        ['pass', 'pw#1'],
+      ],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['提现申请已提交'])
     expect(shown(page, 'withdraw-dialog')).toBe(false)
     expect(harness.server.calls('/User/getTixianInfo')).toHaveLength(2)
@@ -126,7 +142,12 @@ describe('wallet: withdrawal', () => {
     harness.server.on('/User/submitTixian', { success: 'no', str: '请选择提现金额' })
     const page = await open()
     await withdraw(page, null, 'pw')
-    expect(harness.server.last('/User/submitTixian')!.params).toEqual([['skey', 'K1'], ['money', ''], ['tid', '0'], ['pass', 'pw']])
+    expect(harness.server.last('/User/submitTixian')!.params).toEqual([
+      ['skey', 'K1'],
+      ['money', ''],
+      ['tid', '0'],
+      ['pass', 'pw'],
+    ])
   })
 
   it.each([
@@ -166,15 +187,30 @@ describe('wallet: recharge by bank card', () => {
     harness.server.once('/Bank/pay', { success: 'yes', str: '支付成功' })
     const page = await open({ skey: 'K1' })
     await recharge(page, 2)
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K1'], ['payType', 'bank'], ['payMoney', '70'], ['type', 'congzi']])
-    expect(harness.server.calls('/Bank/pay').map((r) => r.params)).toEqual([[['skey', 'K1'], ['linkid', 'L9']]])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K1'],
+      ['payType', 'bank'],
+      ['payMoney', '70'],
+      ['type', 'congzi'],
+    ])
+    expect(harness.server.calls('/Bank/pay').map((r) => r.params)).toEqual([
+      [
+        ['skey', 'K1'],
+        ['linkid', 'L9'],
+      ],
+    ])
     expect(harness.ui.busyTexts).toEqual(['加载中', '加载中'])
     expect(harness.ui.busyShown).toBe(false)
     expect(shown(page, 'recharge-dialog')).toBe(false)
     expect(shown(page, 'code-form')).toBe(true)
     await page.type('[data-test=code-form] [data-test=code-field]', '1234')
     await page.tap('[data-test=code-form] [data-test=code-confirm]')
-    expect(nth(harness.server.calls('/Bank/pay'), 1).params).toEqual([['skey', 'K1'], ['linkid', 'L9'], ['hy_token_id', 'T7'], ['code', '1234']])
+    expect(nth(harness.server.calls('/Bank/pay'), 1).params).toEqual([
+      ['skey', 'K1'],
+      ['linkid', 'L9'],
+      ['hy_token_id', 'T7'],
+      ['code', '1234'],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['验证码已发送', '支付成功'])
     expect(shown(page, 'code-form')).toBe(false)
     expect(harness.server.calls('/User/getTixianInfo')).toHaveLength(2)
@@ -249,7 +285,12 @@ describe('wallet: recharge by bank card', () => {
     expect(shown(page, 'code-form')).toBe(true)
     expect(harness.server.calls('/User/getTixianInfo')).toHaveLength(1)
     await page.tap('[data-test=code-form] [data-test=code-confirm]')
-    expect(harness.server.calls('/Bank/pay').slice(1).map((r) => r.query)).toEqual([
+    expect(
+      harness.server
+        .calls('/Bank/pay')
+        .slice(1)
+        .map((r) => r.query),
+    ).toEqual([
       { skey: 'K1', linkid: 'L9', hy_token_id: 'T7', code: '1111' },
       { skey: 'K1', linkid: 'L9', hy_token_id: 'T7', code: '1111' },
     ])

@@ -5,7 +5,14 @@ import { config } from '@/platform/config'
 
 type Page = Awaited<ReturnType<typeof openPage>>
 
-const row = (i: number, fields: Record<string, unknown> = {}) => ({ type: '-', status: 9, reason: '', money: `${i}.00`, create_time: `2026-12-01 0${i % 10}:00:00`, ...fields })
+const row = (i: number, fields: Record<string, unknown> = {}) => ({
+  type: '-',
+  status: 9,
+  reason: '',
+  money: `${i}.00`,
+  create_time: `2026-12-01 0${i % 10}:00:00`,
+  ...fields,
+})
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => row(from + i))
 
 const titles = (page: Page) => page.findAll('[data-test=row-title]').map((t) => t.text())
@@ -18,7 +25,12 @@ describe('withdrawal ledger', () => {
     expect(page.find('[data-test=total]').text()).toBe('￥0')
     expect(page.find('[data-test=empty]').text()).toContain('暂无记录')
     await answer.answer({ tixian: '350.00', list: rows(3) })
-    expect(harness.server.calls('/User/getTixianRecord').map((r) => r.params)).toEqual([[['skey', 'K1'], ['offset', '0']]])
+    expect(harness.server.calls('/User/getTixianRecord').map((r) => r.params)).toEqual([
+      [
+        ['skey', 'K1'],
+        ['offset', '0'],
+      ],
+    ])
     expect(page.find('[data-test=total]').text()).toBe('￥350.00')
   })
 
@@ -45,7 +57,16 @@ describe('withdrawal ledger', () => {
     const page = await openPage('pages/MyWallet/WalletRecord', { query: { skey: 'K1' } })
     expect(titles(page)).toEqual(['提现 - 审核中', '提现 - 打款失败', '提现 - 拒绝:账号有误', '提现 - 通过', '入账 - 推广奖励', '', '', ''])
     const amounts = page.findAll('[data-test=row-amount]')
-    expect(amounts.map((a) => a.text())).toEqual(['- ￥1.00', '- ￥2.00', '- ￥3.00', '- ￥4.00', '+ ￥5.00', '+ ￥6.00', '- ￥7.00', '- ￥8.00'])
+    expect(amounts.map((a) => a.text())).toEqual([
+      '- ￥1.00',
+      '- ￥2.00',
+      '- ￥3.00',
+      '- ￥4.00',
+      '+ ￥5.00',
+      '+ ￥6.00',
+      '- ￥7.00',
+      '- ￥8.00',
+    ])
     expect(amounts[4]!.classes()).toContain('withdrawals__amount--credit')
     expect(page.findAll('[data-test=row-time]')[0]!.text()).toBe('2026-12-01 01:00:00')
   })

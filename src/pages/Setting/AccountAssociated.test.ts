@@ -9,7 +9,10 @@ describe('linked accounts', () => {
   it('asks "/My/getnum" with an empty id and shows the name, a blank and the Alipay account', async () => {
     harness.server.on('/My/getnum', { realname: '张三', alipay: 'zhang@example.com' })
     const page = await openPage('pages/Setting/AccountAssociated', { query: { skey: 'K1' } })
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['id', ''], ['skey', 'K1']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['id', ''],
+      ['skey', 'K1'],
+    ])
     expect(page.find('[data-test=alipay]').text()).toContain('支付宝')
     expect(account(page)).toBe('张三 zhang@example.com')
   })

@@ -52,13 +52,21 @@ describe.each(PAGES)('%s', (path, type, headline, label, placeholder) => {
     expect(harness.server.calls('/My/editpass')).toEqual([])
     await pressKeys('6')
     expect(harness.server.calls('/My/editpass').map((r) => r.params)).toEqual([
-      [['code', '666666'], ['password', 'abcd'], ['type', type], ['skey', 'K&1']],
+      [
+        ['code', '666666'],
+        ['password', 'abcd'],
+        ['type', type],
+        ['skey', 'K&1'],
+      ],
     ])
     expect(harness.ui.toasts).toEqual([{ text: '修改成功' }])
     expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/Setting/AccountSecurity'])
   })
 
-  it.each([['no key', {}], ['an empty key', { skey: '' }]])('opened with %s sends the fallback key in both requests', async (_, query) => {
+  it.each([
+    ['no key', {}],
+    ['an empty key', { skey: '' }],
+  ])('opened with %s sends the fallback key in both requests', async (_, query) => {
     harness.server.on('/My/editpass', { success: 'no', str: '验证码错误' })
     const page = await openPasswordPage(path, query)
     await fill(page, '1234')

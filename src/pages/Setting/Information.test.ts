@@ -22,10 +22,38 @@ function profile(avator: string, nickname: string) {
 
 describe('personal information: loading', () => {
   it.each([
-    ['id 7 and the query key by default', { skey: 'K1' }, [['id', '7'], ['skey', 'K1']]],
-    ['the query id', { skey: 'K1', id: '12' }, [['id', '12'], ['skey', 'K1']]],
-    ['the fallback key without one', {}, [['id', '7'], ['skey', config.fallbackSkey]]],
-    ['the fallback key for an empty one', { skey: '' }, [['id', '7'], ['skey', config.fallbackSkey]]],
+    [
+      'id 7 and the query key by default',
+      { skey: 'K1' },
+      [
+        ['id', '7'],
+        ['skey', 'K1'],
+      ],
+    ],
+    [
+      'the query id',
+      { skey: 'K1', id: '12' },
+      [
+        ['id', '12'],
+        ['skey', 'K1'],
+      ],
+    ],
+    [
+      'the fallback key without one',
+      {},
+      [
+        ['id', '7'],
+        ['skey', config.fallbackSkey],
+      ],
+    ],
+    [
+      'the fallback key for an empty one',
+      { skey: '' },
+      [
+        ['id', '7'],
+        ['skey', config.fallbackSkey],
+      ],
+    ],
   ])('asks "/My/getnum" with %s', async (_, query, params) => {
     profile('https://img.example/me.jpg', '小佩佩')
     const page = await openPage('pages/Setting/Information', { query })
@@ -64,7 +92,10 @@ describe('personal information: nickname', () => {
     expect(dialogState()).toEqual({ title: '更改昵称', content: '', placeholder: '请输入修改的昵称', value: '小佩佩' })
     await confirmDialog('新名字')
     expect(nicknameText(page)).toBe('新名字')
-    expect(harness.server.last('/My/editinfo')!.params).toEqual([['skey', 'K1'], ['nickname', '新名字']])
+    expect(harness.server.last('/My/editinfo')!.params).toEqual([
+      ['skey', 'K1'],
+      ['nickname', '新名字'],
+    ])
     // the answer is not read: no toast, no reload
     expect(harness.ui.toasts).toEqual([])
     expect(harness.server.calls('/My/getnum')).toHaveLength(1)
@@ -80,7 +111,10 @@ describe('personal information: nickname', () => {
     await page.tap('[data-test=nickname-row]')
     await confirmDialog(typed)
     expect(nicknameText(page)).toBe(shown)
-    expect(harness.server.last('/My/editinfo')!.params).toEqual([['skey', 'K1'], ['nickname', typed]])
+    expect(harness.server.last('/My/editinfo')!.params).toEqual([
+      ['skey', 'K1'],
+      ['nickname', typed],
+    ])
   })
 
   it('cancelled, leaves the nickname and sends nothing', async () => {
@@ -121,7 +155,7 @@ describe('personal information: avatar', () => {
     expect(harness.server.requests.map((r) => r.query.skey)).toEqual(Array(5).fill(config.fallbackSkey))
   })
 
-  it('uploads the picked picture, saves the answer\'s avatar and loads the profile again', async () => {
+  it("uploads the picked picture, saves the answer's avatar and loads the profile again", async () => {
     harness.server.once('/My/getnum', { avator: 'https://img.example/old.jpg', nickname: '小佩佩' })
     harness.server.on('/My/getnum', { avator: NEW_AVATAR, nickname: '小佩佩' })
     harness.server.on('/Xweb/upload_img', { result: 'success', avator: NEW_AVATAR })
@@ -131,8 +165,14 @@ describe('personal information: avatar', () => {
     await page.tap('[data-test=avatar-row]')
     expect(harness.server.paths()).toEqual(['/My/getnum', '/Xweb/upload_img', '/My/editinfo', '/My/getnum'])
     expect(harness.server.last('/Xweb/upload_img')!.params).toEqual([['skey', 'K1']])
-    expect(harness.server.last('/My/editinfo')!.params).toEqual([['skey', 'K1'], ['avator', NEW_AVATAR]])
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['id', '9'], ['skey', 'K1']])
+    expect(harness.server.last('/My/editinfo')!.params).toEqual([
+      ['skey', 'K1'],
+      ['avator', NEW_AVATAR],
+    ])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['id', '9'],
+      ['skey', 'K1'],
+    ])
     expect(avatarSrc(page)).toBe(NEW_AVATAR)
     expect(harness.ui.toasts).toEqual([])
     expect(harness.ui.busyLog).toEqual([])

@@ -18,7 +18,10 @@ describe('settings hub', () => {
   it('asks "/My/getnum" with an empty id and the query key, and shows avatar and nickname', async () => {
     harness.server.on('/My/getnum', { avator: 'https://img.example/me.jpg', nickname: '小佩佩' })
     const page = await openPage('pages/Setting/Setting', { query: { skey: 'K 1' } })
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['id', ''], ['skey', 'K 1']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['id', ''],
+      ['skey', 'K 1'],
+    ])
     expect(avatarSrc(page)).toBe('https://img.example/me.jpg')
     expect(nicknameText(page)).toBe('小佩佩')
     expect(page.text()).toContain('地址管理')
@@ -88,7 +91,11 @@ describe('log out', () => {
     app.chatUserID = '100001'
     app.chatUserSig = 'SIG'
     await harness.chat.login({ appId: 0, userID: '100001', userSig: 'SIG', useUploadPlugin: true, useProfanityFilter: false })
-    return openPage('pages/Setting/Setting', { query: { skey: 'K1' }, storage: signedInStorage, below: ['pages/index/login', 'pages/Setting/AccountSecurity'] })
+    return openPage('pages/Setting/Setting', {
+      query: { skey: 'K1' },
+      storage: signedInStorage,
+      below: ['pages/index/login', 'pages/Setting/AccountSecurity'],
+    })
   }
 
   it('asks "是否要退出登录?" with the title "提示"', async () => {
@@ -128,7 +135,11 @@ describe('log out', () => {
     harness.server.on('/User/getinfo', { success: 'yes', nickname: '小佩佩' })
     harness.server.on('/My/getnum', { nickname: '小佩佩' })
     app.skey = 'K1'
-    const page = await openPage('pages/Setting/Setting', { query: { skey: 'K1' }, storage: signedInStorage, below: ['pages/index/mycenter'] })
+    const page = await openPage('pages/Setting/Setting', {
+      query: { skey: 'K1' },
+      storage: signedInStorage,
+      below: ['pages/index/mycenter'],
+    })
     await page.tap('[data-test=logout]')
     await confirmDialog()
     switchTab('pages/index/mycenter')

@@ -5,7 +5,13 @@ import { cancelDialog, confirmDialog, dialogState } from '../../../tests/doubles
 import { nth } from '../../../tests/harness/found'
 
 type Page = Awaited<ReturnType<typeof openPage>>
-const SAVED = { realname: '张三', idcard: '110101199003071234', bank_name: '示例银行', bank_id: '6222020200112233445', bank_mobile: '13800138000' }
+const SAVED = {
+  realname: '张三',
+  idcard: '110101199003071234',
+  bank_name: '示例银行',
+  bank_id: '6222020200112233445',
+  bank_mobile: '13800138000',
+}
 const rowValue = (page: Page, field: string) => page.find(`[data-test=row-${field}] .van-cell__value`).text()
 const button = (page: Page) => page.find('.bank__button').text()
 
@@ -23,7 +29,10 @@ describe('bank card: loading', () => {
   it('asks "/My/getnum" with id 7 and the query key and shows the four rows and "开始绑定"', async () => {
     harness.server.on('/My/getnum', { ...SAVED, bank_bindid: '' })
     const page = await openPage('pages/Setting/bank', { query: { skey: 'K1' } })
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['id', '7'], ['skey', 'K1']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['id', '7'],
+      ['skey', 'K1'],
+    ])
     expect(page.findAll('.van-cell__title').map((t) => t.text())).toEqual(['姓名', '身份证号', '银行卡号', '银行卡预留手机号'])
     expect(rowValue(page, 'realname')).toBe('张三')
     expect(rowValue(page, 'idcard')).toBe('110101199003071234')
@@ -44,7 +53,10 @@ describe('bank card: loading', () => {
     await page.tap(`[data-test=${control}]`)
     expect(harness.server.paths()).toEqual(paths)
     expect(harness.server.requests.map((r) => r.query.skey)).toEqual(paths.map(() => ''))
-    expect(nth(harness.server.calls('/My/getnum'), 0).params).toEqual([['id', '3'], ['skey', '']])
+    expect(nth(harness.server.calls('/My/getnum'), 0).params).toEqual([
+      ['id', '3'],
+      ['skey', ''],
+    ])
   })
 
   it.each([
@@ -110,8 +122,13 @@ describe('bank card: binding and unbinding', () => {
     await confirmDialog('李四')
     await page.tap('[data-test=bind]')
     expect(harness.server.last('/Bank/editinfo')!.params).toEqual([
-      ['skey', 'K1'], ['type', 'bankbind'], ['realname', '李四'], ['idcard', SAVED.idcard],
-      ['bank_name', '示例银行'], ['bank_id', SAVED.bank_id], ['bank_mobile', SAVED.bank_mobile],
+      ['skey', 'K1'],
+      ['type', 'bankbind'],
+      ['realname', '李四'],
+      ['idcard', SAVED.idcard],
+      ['bank_name', '示例银行'],
+      ['bank_id', SAVED.bank_id],
+      ['bank_mobile', SAVED.bank_mobile],
     ])
     expect(harness.ui.toasts).toEqual([{ text: '请在银行页面完成签约' }])
     expect(opened).toEqual(['https://bank.example/sign?id=1'])
@@ -127,7 +144,13 @@ describe('bank card: binding and unbinding', () => {
     const page = await openPage('pages/Setting/bank', { query: { skey: 'K1' } })
     await page.tap('[data-test=bind]')
     expect(harness.server.last('/Bank/editinfo')!.params).toEqual([
-      ['skey', 'K1'], ['type', 'bankbind'], ['realname', ''], ['idcard', ''], ['bank_name', ''], ['bank_id', ''], ['bank_mobile', ''],
+      ['skey', 'K1'],
+      ['type', 'bankbind'],
+      ['realname', ''],
+      ['idcard', ''],
+      ['bank_name', ''],
+      ['bank_id', ''],
+      ['bank_mobile', ''],
     ])
     expect(harness.ui.toastTexts()).toEqual(['请填写完整的银行卡信息'])
     expect(opened).toEqual([])
@@ -170,12 +193,20 @@ describe('bank card: binding and unbinding', () => {
     ['no answer', 'fail', [], '解绑银行卡'],
   ])('"解绑银行卡" answered %s sends at once, shows the answer and reloads', async (_, reply, toasts, after) => {
     harness.server.once('/My/getnum', { ...SAVED, bank_bindid: 'BIND00000001' })
-    harness.server.on('/My/getnum', reply !== 'fail' && (reply as { success: string }).success === 'yes' ? { realname: '张三', bank_bindid: '' } : { ...SAVED, bank_bindid: 'BIND00000001' })
+    harness.server.on(
+      '/My/getnum',
+      reply !== 'fail' && (reply as { success: string }).success === 'yes'
+        ? { realname: '张三', bank_bindid: '' }
+        : { ...SAVED, bank_bindid: 'BIND00000001' },
+    )
     if (reply === 'fail') harness.server.fail('/Bank/editinfo')
     else harness.server.on('/Bank/editinfo', reply as Record<string, unknown>)
     const page = await openPage('pages/Setting/bank', { query: { skey: 'K1' } })
     await page.tap('[data-test=unbind]')
-    expect(harness.server.last('/Bank/editinfo')!.params).toEqual([['skey', 'K1'], ['type', 'unbind']])
+    expect(harness.server.last('/Bank/editinfo')!.params).toEqual([
+      ['skey', 'K1'],
+      ['type', 'unbind'],
+    ])
     expect(harness.ui.toastTexts()).toEqual(toasts)
     expect(harness.server.calls('/My/getnum')).toHaveLength(2)
     expect(button(page)).toBe(after)

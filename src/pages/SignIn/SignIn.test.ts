@@ -14,7 +14,17 @@ describe('sign-in calendar', () => {
     const days = page.findAll('[data-test=day]')
     expect(days.map((d) => d.text())).toEqual(['1天', '2天', '3天', '4天', '5天', '+66天', '+77天'])
     expect(days.map((d) => d.find('[data-test=day-check]').exists())).toEqual([true, true, true, true, true, false, false])
-    for (const text of ['累计获得积分', '10000', '每日签到', '我的邀请记录 >', '邀请好友', '+100积分/人', '邀请免费得', '每邀请1位均可获得100积分，免费无上限']) expect(page.text()).toContain(text)
+    for (const text of [
+      '累计获得积分',
+      '10000',
+      '每日签到',
+      '我的邀请记录 >',
+      '邀请好友',
+      '+100积分/人',
+      '邀请免费得',
+      '每邀请1位均可获得100积分，免费无上限',
+    ])
+      expect(page.text()).toContain(text)
     expect(page.find('[data-test=sign-button]').text()).toBe('立即签到')
   })
 

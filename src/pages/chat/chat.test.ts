@@ -13,7 +13,11 @@ type Page = Awaited<ReturnType<typeof openPage>>
 const bodies = (page: Page) =>
   page.findAll('[data-test=message]').map((m) => {
     const text = m.find('[data-test=message-text]')
-    return [m.classes().includes('message--out') ? 'out' : 'in', text.exists() ? text.text() : m.find('[data-test^=message-]').attributes('data-test'), m.attributes('data-status')]
+    return [
+      m.classes().includes('message--out') ? 'out' : 'in',
+      text.exists() ? text.text() : m.find('[data-test^=message-]').attributes('data-test'),
+      m.attributes('data-status'),
+    ]
   })
 
 async function send(page: Page, text: string): Promise<void> {
@@ -81,7 +85,17 @@ describe('a conversation', () => {
     await page.tap('[data-test=resend]')
     expect(bodies(page)).toEqual([['out', '在吗', 'sending']])
     expect(page.find('[data-test=resend]').exists()).toBe(false)
-    answer({ id: 'x1', conversationID: 'C2C100003', from: '100001', nick: '林佩佩', flow: 'out', time: Date.now(), body: { type: 'text', text: '在吗' }, status: 'sent', peerRead: false })
+    answer({
+      id: 'x1',
+      conversationID: 'C2C100003',
+      from: '100001',
+      nick: '林佩佩',
+      flow: 'out',
+      time: Date.now(),
+      body: { type: 'text', text: '在吗' },
+      status: 'sent',
+      peerRead: false,
+    })
     await settle()
     expect(bodies(page)).toEqual([['out', '在吗', 'sent']])
     expect(sendSpy.mock.calls).toEqual([
@@ -134,11 +148,23 @@ describe('a conversation', () => {
     setChatService(vendorChatService(double))
     await signInChat()
     double.fire(SDK.READY)
-    const message = (id: string, text: string) => ({ ID: id, type: 'TIMTextElem', payload: { text }, conversationID: 'C2C100003', from: '100003', flow: 'in', time: 1700000000, status: 'success' })
+    const message = (id: string, text: string) => ({
+      ID: id,
+      type: 'TIMTextElem',
+      payload: { text },
+      conversationID: 'C2C100003',
+      from: '100003',
+      flow: 'in',
+      time: 1700000000,
+      status: 'success',
+    })
     double.replies.getMessageList = { messageList: [message('m1', '说错了'), message('m2', '周五见')], isCompleted: true }
     const page = await openPage(CHAT, { query: { id: 'C2C100003' } })
     expect(bodies(page).map((b) => b[1])).toEqual(['说错了', '周五见'])
-    double.fire(SDK.MESSAGE_REVOKED, [{ ...message('m1', '说错了'), isRevoked: true }, { ...message('m9', '别处'), conversationID: 'C2C100004' }])
+    double.fire(SDK.MESSAGE_REVOKED, [
+      { ...message('m1', '说错了'), isRevoked: true },
+      { ...message('m9', '别处'), conversationID: 'C2C100004' },
+    ])
     await settle()
     expect(bodies(page)).toEqual([['in', '周五见', 'sent']])
   })
@@ -148,7 +174,17 @@ describe('a conversation', () => {
     ['a video with no address', { type: 'video', url: '', poster: '', seconds: 0 }, '视频无法播放'],
   ] as const)('%s keeps its place with a note', async (_, body, note) => {
     const client = await signInChat()
-    const message: ChatMessage = { id: 'p1', conversationID: 'C2C100003', from: '100003', nick: '王大力', flow: 'in', time: 1, body, status: 'sent', peerRead: true }
+    const message: ChatMessage = {
+      id: 'p1',
+      conversationID: 'C2C100003',
+      from: '100003',
+      nick: '王大力',
+      flow: 'in',
+      time: 1,
+      body,
+      status: 'sent',
+      peerRead: true,
+    }
     vi.spyOn(client, 'messages').mockResolvedValue({ list: [message], next: '' })
     const page = await openPage(CHAT, { query: { id: 'C2C100003' } })
     expect(page.find('[data-test=media-missing]').text()).toBe(note)
@@ -157,7 +193,17 @@ describe('a conversation', () => {
 
   it('a picture that fails to load shows its note in its place', async () => {
     const client = await signInChat()
-    const message: ChatMessage = { id: 'p1', conversationID: 'C2C100003', from: '100003', nick: '王大力', flow: 'in', time: 1, body: { type: 'image', url: 'https://img.example/gone.jpg', width: 0, height: 0 }, status: 'sent', peerRead: true }
+    const message: ChatMessage = {
+      id: 'p1',
+      conversationID: 'C2C100003',
+      from: '100003',
+      nick: '王大力',
+      flow: 'in',
+      time: 1,
+      body: { type: 'image', url: 'https://img.example/gone.jpg', width: 0, height: 0 },
+      status: 'sent',
+      peerRead: true,
+    }
     vi.spyOn(client, 'messages').mockResolvedValue({ list: [message], next: '' })
     const page = await openPage(CHAT, { query: { id: 'C2C100003' } })
     await page.find('[data-test=message-image] img').trigger('error')
@@ -198,7 +244,17 @@ describe('a conversation', () => {
     vi.spyOn(client, 'listen').mockImplementation((l) => ((hear = l), () => undefined))
     const markRead = vi.spyOn(client, 'markRead')
     const page = await openPage(CHAT, { query: { id: 'C2C100003' } })
-    const arrived = (id: string, conversationID: string): ChatMessage => ({ id, conversationID, from: '100003', nick: '王大力', flow: 'in', time: 5, body: { type: 'text', text: id }, status: 'sent', peerRead: false })
+    const arrived = (id: string, conversationID: string): ChatMessage => ({
+      id,
+      conversationID,
+      from: '100003',
+      nick: '王大力',
+      flow: 'in',
+      time: 5,
+      body: { type: 'text', text: id },
+      status: 'sent',
+      peerRead: false,
+    })
     hear({ type: 'messages', messages: [arrived('a1', 'C2C100003'), arrived('b1', 'C2C100002')] })
     hear({ type: 'messages', messages: [arrived('a1', 'C2C100003')] })
     await settle()
@@ -213,7 +269,10 @@ describe('a conversation', () => {
     expect(markRead).toHaveBeenCalledTimes(2)
   })
 
-  it.each([['no id', {}], ['an id of no conversation', { id: 'x' }]])('opened with %s shows a note', async (_, query) => {
+  it.each([
+    ['no id', {}],
+    ['an id of no conversation', { id: 'x' }],
+  ])('opened with %s shows a note', async (_, query) => {
     await signInChat()
     const page = await openPage(CHAT, { query })
     expect(page.find('[data-test=no-conversation]').text()).toBe('会话不存在')

@@ -112,9 +112,25 @@ describe('video player and web page', () => {
 describe('message text and times', () => {
   it.each([
     ['plain', '你好', [{ link: false, text: '你好' }]],
-    ['a link between words', '看https://a.example/x?y=1，好', [{ link: false, text: '看' }, { link: true, text: 'https://a.example/x?y=1' }, { link: false, text: '，好' }]],
+    [
+      'a link between words',
+      '看https://a.example/x?y=1，好',
+      [
+        { link: false, text: '看' },
+        { link: true, text: 'https://a.example/x?y=1' },
+        { link: false, text: '，好' },
+      ],
+    ],
     ['no link for other schemes', 'javascript:alert(1) ftp://x', [{ link: false, text: 'javascript:alert(1) ftp://x' }]],
-    ['two links', 'http://a.b http://c.d', [{ link: true, text: 'http://a.b' }, { link: false, text: ' ' }, { link: true, text: 'http://c.d' }]],
+    [
+      'two links',
+      'http://a.b http://c.d',
+      [
+        { link: true, text: 'http://a.b' },
+        { link: false, text: ' ' },
+        { link: true, text: 'http://c.d' },
+      ],
+    ],
   ])('%s', (_, text, parts) => {
     expect(textParts(text)).toEqual(parts)
   })

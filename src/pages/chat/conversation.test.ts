@@ -56,12 +56,16 @@ async function choose(page: Awaited<ReturnType<typeof openPage>>, key: 'C2C' | '
 }
 
 describe('messages tab', () => {
-  it('lists the member\'s conversations newest first with their last message and unread count, and calls no server', async () => {
+  it("lists the member's conversations newest first with their last message and unread count, and calls no server", async () => {
     await signInChat()
     const page = await openPage(CONVERSATION)
     expect(page.text()).toContain('聊天')
     expect(names(page)).toEqual(['张晓雨', '盲盒交流群', 'Pellora客服'])
-    expect(page.findAll('[data-test=conversation-last]').map((e) => e.text())).toEqual(['[视频]', '大家好，新一期限定盲盒周五发售', expect.stringContaining('欢迎来到Pellora')])
+    expect(page.findAll('[data-test=conversation-last]').map((e) => e.text())).toEqual([
+      '[视频]',
+      '大家好，新一期限定盲盒周五发售',
+      expect.stringContaining('欢迎来到Pellora'),
+    ])
     expect(page.findAll('[data-test=unread]').map((e) => e.text())).toEqual(['2', '1'])
     expect(harness.server.requests).toEqual([])
   })
@@ -70,7 +74,9 @@ describe('messages tab', () => {
     const client = await signInChat()
     await client.send('C2C100004', { type: 'text', text: '<img src=x onerror="alert(1)"><b>粗</b>' })
     const page = await openPage(CONVERSATION)
-    expect(page.find('[data-test=conversation-C2C100004] [data-test=conversation-last]').text()).toBe('<img src=x onerror="alert(1)"><b>粗</b>')
+    expect(page.find('[data-test=conversation-C2C100004] [data-test=conversation-last]').text()).toBe(
+      '<img src=x onerror="alert(1)"><b>粗</b>',
+    )
     expect(page.find('[data-test=conversations] b').exists()).toBe(false)
     expect(page.find('[data-test=conversations] img[src=x]').exists()).toBe(false)
   })
@@ -80,24 +86,31 @@ describe('messages tab', () => {
     expect(page.find('[data-test=chat-unavailable]').text()).toBe('聊天服务暂不可用')
   })
 
-  it.each([SDK.KICKED_OUT, SDK.NOT_READY])('when the chat service signs the member out (%s), says chat is unavailable; the next sign-in brings the list back', async (event) => {
-    const double = recordingSdk()
-    setChatService(vendorChatService(double))
-    await signInChat()
-    double.fire(SDK.READY)
-    double.replies.getConversationList = { conversationList: [{ conversationID: 'C2C100002', userProfile: { nick: '张晓雨' }, lastMessage: { messageForShow: '你好', lastTime: 1700000000 } }] }
-    const page = await openPage(CONVERSATION)
-    expect(names(page)).toEqual(['张晓雨'])
-    double.fire(event)
-    await settle()
-    expect(page.find('[data-test=chat-unavailable]').text()).toBe('聊天服务暂不可用')
-    expect(names(page)).toEqual([])
-    await signInChat()
-    double.fire(SDK.READY)
-    await settle()
-    expect(names(page)).toEqual(['张晓雨'])
-    expect(page.find('[data-test=chat-unavailable]').exists()).toBe(false)
-  })
+  it.each([SDK.KICKED_OUT, SDK.NOT_READY])(
+    'when the chat service signs the member out (%s), says chat is unavailable; the next sign-in brings the list back',
+    async (event) => {
+      const double = recordingSdk()
+      setChatService(vendorChatService(double))
+      await signInChat()
+      double.fire(SDK.READY)
+      double.replies.getConversationList = {
+        conversationList: [
+          { conversationID: 'C2C100002', userProfile: { nick: '张晓雨' }, lastMessage: { messageForShow: '你好', lastTime: 1700000000 } },
+        ],
+      }
+      const page = await openPage(CONVERSATION)
+      expect(names(page)).toEqual(['张晓雨'])
+      double.fire(event)
+      await settle()
+      expect(page.find('[data-test=chat-unavailable]').text()).toBe('聊天服务暂不可用')
+      expect(names(page)).toEqual([])
+      await signInChat()
+      double.fire(SDK.READY)
+      await settle()
+      expect(names(page)).toEqual(['张晓雨'])
+      expect(page.find('[data-test=chat-unavailable]').exists()).toBe(false)
+    },
+  )
 
   it('in a build with no chat application ID and without the development stand-ins, says chat is not available, at once and with nothing pending', async () => {
     vi.stubEnv('VITE_DEV_STANDINS', '')
@@ -160,6 +173,9 @@ describe('messages tab', () => {
     expect(page.topPath()).toBe('pages/chat/chat')
     expect(page.top().find('.title-bar__text').text()).toBe('周五开盒')
     const groups = await client.groups()
-    expect(groups.map((g) => [g.name, g.memberCount])).toEqual([['盲盒交流群', 3], ['周五开盒', 3]])
+    expect(groups.map((g) => [g.name, g.memberCount])).toEqual([
+      ['盲盒交流群', 3],
+      ['周五开盒', 3],
+    ])
   })
 })

@@ -12,11 +12,19 @@ describe('draw results: paging', () => {
   it('opens with "shengxiao" and the fallback key; the footer pages by 10 and hides after 9', async () => {
     harness.server.once('/Game/getGameHistory', { list: draws(10) }).once('/Game/getGameHistory', { list: draws(9) })
     const page = await openPage('pages/game/HistoryRecord')
-    expect(harness.server.last('/Game/getGameHistory')!.params).toEqual([['type', 'shengxiao'], ['skey', config.fallbackSkey], ['offset', '0']])
+    expect(harness.server.last('/Game/getGameHistory')!.params).toEqual([
+      ['type', 'shengxiao'],
+      ['skey', config.fallbackSkey],
+      ['offset', '0'],
+    ])
     await page.fire('reachBottom')
     expect(harness.server.calls('/Game/getGameHistory')).toHaveLength(1)
     await page.tap('[data-test=load-more]')
-    expect(harness.server.last('/Game/getGameHistory')!.params).toEqual([['type', 'shengxiao'], ['skey', config.fallbackSkey], ['offset', '10']])
+    expect(harness.server.last('/Game/getGameHistory')!.params).toEqual([
+      ['type', 'shengxiao'],
+      ['skey', config.fallbackSkey],
+      ['offset', '10'],
+    ])
     expect(page.findAll('[data-test=draw]')).toHaveLength(19)
     expect(page.find('[data-test=load-more]').exists()).toBe(false)
   })

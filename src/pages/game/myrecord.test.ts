@@ -4,18 +4,51 @@ import { harness } from '../../../tests/harness/setup'
 import { config } from '@/platform/config'
 
 const bet = (over: Record<string, unknown> = {}) => ({
-  type: 'shengxiao', name: '2024001', status: 1, num_prize_gmb: 0, tdate: '2024-01-01',
-  num1: 0, num2: 0, num3: 0, num4: 0, num5: 0, num6: 0, num_bei: 2, num_gmd: 20, ...over,
+  type: 'shengxiao',
+  name: '2024001',
+  status: 1,
+  num_prize_gmb: 0,
+  tdate: '2024-01-01',
+  num1: 0,
+  num2: 0,
+  num3: 0,
+  num4: 0,
+  num5: 0,
+  num6: 0,
+  num_bei: 2,
+  num_gmd: 20,
+  ...over,
 })
 const bets = (n: number) => Array.from({ length: n }, (_, i) => bet({ name: String(i) }))
 type Page = Awaited<ReturnType<typeof openPage>>
 /** The picked numbers as shown, a thin line as "|". */
-const numbers = (page: Page) => page.find('[data-test=bet-numbers]').findAll('span, i').map((el) => (el.element.tagName === 'I' ? '|' : el.text())).join(' ')
+const numbers = (page: Page) =>
+  page
+    .find('[data-test=bet-numbers]')
+    .findAll('span, i')
+    .map((el) => (el.element.tagName === 'I' ? '|' : el.text()))
+    .join(' ')
 
 describe('bet records: paging', () => {
   it.each([
-    ['no query: "shengxiao" and the fallback key', {}, [['type', 'shengxiao'], ['skey', config.fallbackSkey], ['offset', '0']]],
-    ['type and key of the query', { type: 'all', skey: 'K' }, [['type', 'all'], ['skey', 'K'], ['offset', '0']]],
+    [
+      'no query: "shengxiao" and the fallback key',
+      {},
+      [
+        ['type', 'shengxiao'],
+        ['skey', config.fallbackSkey],
+        ['offset', '0'],
+      ],
+    ],
+    [
+      'type and key of the query',
+      { type: 'all', skey: 'K' },
+      [
+        ['type', 'all'],
+        ['skey', 'K'],
+        ['offset', '0'],
+      ],
+    ],
   ])('opens with %s', async (_, query, params) => {
     harness.server.on('/Game/getGameYaHistory', { list: [] })
     await openPage('pages/game/myrecord', { query })

@@ -3,7 +3,16 @@ import { config } from '@/platform/config'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
-const ITEM = { id: 7, image: 'http://img.test/m7.png', title: '星耀球星卡', price: '12.00', bno: '#00007', can_down: 'no', member_order_id: 900007, content: '<p>流转藏品</p>' }
+const ITEM = {
+  id: 7,
+  image: 'http://img.test/m7.png',
+  title: '星耀球星卡',
+  price: '12.00',
+  bno: '#00007',
+  can_down: 'no',
+  member_order_id: 900007,
+  content: '<p>流转藏品</p>',
+}
 const info = (fields: Record<string, unknown> = {}) => ({ success: 'yes', info: { ...ITEM, ...fields } })
 const TICKET = { success: 'yes', str: '购买成功', linkid: 'L7', member_order_id: 7, money: '12.00' }
 
@@ -16,7 +25,15 @@ describe('market item detail: the item and its control', () => {
   it('loads the item by its id and shows it', async () => {
     harness.server.on('/Psell/getinfo', info())
     const page = await open()
-    expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([['/Psell/getinfo', [['skey', 'K1'], ['tid', '7']]]])
+    expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([
+      [
+        '/Psell/getinfo',
+        [
+          ['skey', 'K1'],
+          ['tid', '7'],
+        ],
+      ],
+    ])
     expect(page.find('[data-test=title]').text()).toBe('星耀球星卡')
     expect(page.find('[data-test=bno]').text()).toBe('#00007')
     expect(page.find('[data-test=intro]').text()).toBe('流转藏品')
@@ -51,7 +68,10 @@ describe('market item detail: the item and its control', () => {
   it('opened without an id or a key it asks for item 1 with the fallback key', async () => {
     harness.server.on('/Psell/getinfo', info())
     await open({})
-    expect(harness.server.last('/Psell/getinfo')!.params).toEqual([['skey', config.fallbackSkey], ['tid', '1']])
+    expect(harness.server.last('/Psell/getinfo')!.params).toEqual([
+      ['skey', config.fallbackSkey],
+      ['tid', '1'],
+    ])
   })
 })
 
@@ -66,7 +86,12 @@ describe('market item detail: buying', () => {
     expect(page.find('[data-test=pay-jypass]').attributes('placeholder')).toBe('请输入交易密码')
     await page.type('[data-test=pay-jypass]', '2468')
     await page.tap('[data-test=pay-sheet-confirm]')
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K1'], ['member_order_id', '7'], ['payType', 'hb_money'], ['jypass', '2468']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K1'],
+      ['member_order_id', '7'],
+      ['payType', 'hb_money'],
+      ['jypass', '2468'],
+    ])
     expect(harness.ui.busyTexts).toEqual(['提交中...'])
     expect(harness.ui.toastTexts()).toEqual(['购买成功'])
     // closed, not reloaded: the footer still offers the purchase
@@ -98,8 +123,16 @@ describe('market item detail: buying', () => {
     await page.type('[data-test=code-field]', '666666')
     await page.tap('[data-test=code-confirm]')
     expect(harness.server.calls('/Bank/pay').map((c) => c.params)).toEqual([
-      [['skey', 'K1'], ['linkid', 'L7']],
-      [['skey', 'K1'], ['linkid', 'L7'], ['hy_token_id', 'HY7'], ['code', '666666']],
+      [
+        ['skey', 'K1'],
+        ['linkid', 'L7'],
+      ],
+      [
+        ['skey', 'K1'],
+        ['linkid', 'L7'],
+        ['hy_token_id', 'HY7'],
+        ['code', '666666'],
+      ],
     ])
     expect(harness.ui.toastTexts()).toEqual(['购买成功', '验证码已发送', '支付成功'])
     expect(page.find('[data-test=code-panel]').isVisible()).toBe(true)
@@ -117,7 +150,12 @@ describe('market item detail: listing and withdrawing', () => {
     await page.type('[data-test=sell-money]', '15.5')
     await page.type('[data-test=sell-jypass]', '2468')
     await page.tap('[data-test=sell-confirm]')
-    expect(harness.server.last('/Trade/tran_sell')!.params).toEqual([['skey', 'K1'], ['member_order_id', '900007'], ['money', '15.5'], ['jypass', '2468']])
+    expect(harness.server.last('/Trade/tran_sell')!.params).toEqual([
+      ['skey', 'K1'],
+      ['member_order_id', '900007'],
+      ['money', '15.5'],
+      ['jypass', '2468'],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['上架成功'])
     expect(page.find('[data-test=sell-sheet]').isVisible()).toBe(false)
     expect(footer(page)).toBe('￥15.50下架')
@@ -142,7 +180,12 @@ describe('market item detail: listing and withdrawing', () => {
     const page = await open()
     await page.tap('[data-test=act]')
     await page.tap('[data-test=sell-confirm]')
-    expect(harness.server.last('/Trade/tran_sell')!.params).toEqual([['skey', 'K1'], ['member_order_id', '900007'], ['money', ''], ['jypass', '']])
+    expect(harness.server.last('/Trade/tran_sell')!.params).toEqual([
+      ['skey', 'K1'],
+      ['member_order_id', '900007'],
+      ['money', ''],
+      ['jypass', ''],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['交易密码错误'])
     expect(page.find('[data-test=sell-sheet]').isVisible()).toBe(false)
     expect(harness.server.calls('/Psell/getinfo')).toHaveLength(2)
@@ -173,7 +216,10 @@ describe('market item detail: listing and withdrawing', () => {
     harness.server.on('/Trade/cancle_sell', { success: 'yes', str: '下架成功' })
     const page = await open()
     await page.tap('[data-test=act]')
-    expect(harness.server.last('/Trade/cancle_sell')!.params).toEqual([['skey', 'K1'], ['member_order_id', '900007']])
+    expect(harness.server.last('/Trade/cancle_sell')!.params).toEqual([
+      ['skey', 'K1'],
+      ['member_order_id', '900007'],
+    ])
     expect(harness.ui.alerts).toEqual([])
     expect(harness.ui.toastTexts()).toEqual(['下架成功'])
     expect(footer(page)).toBe('￥12.00上架')

@@ -25,12 +25,19 @@ describe('flash sale', () => {
     expect(harness.server.calls('/Psell/getmarketlist')).toHaveLength(1)
     const req = harness.server.last('/Psell/getmarketlist')!
     expect(req.method).toBe('GET')
-    expect(req.params).toEqual([['skey', skey], ['type', 'sell'], ['cid', '1'], ['offset', '0']])
+    expect(req.params).toEqual([
+      ['skey', skey],
+      ['type', 'sell'],
+      ['cid', '1'],
+      ['offset', '0'],
+    ])
     expect(req.headers['content-type']).toBe('application/json')
   })
 
   it('shows the three headings and each item with its quantity and price "起"; the bottom loads nothing', async () => {
-    harness.server.on('/Psell/getmarketlist', { list: [{ id: 3, image: 'https://img.test/3.jpg', title: '手冲咖啡', num_all: 120, price: 88 }] })
+    harness.server.on('/Psell/getmarketlist', {
+      list: [{ id: 3, image: 'https://img.test/3.jpg', title: '手冲咖啡', num_all: 120, price: 88 }],
+    })
     const page = await openPage(DPMS)
     expect(page.findAll('.dpms__heading').map((h) => h.text())).toEqual(['今日推荐', '整点秒杀', '猜您喜欢'])
     expect(page.find('.product-cell__title').text()).toBe('手冲咖啡')

@@ -7,7 +7,8 @@ const CATES = [
   { id: 21, name: '数码' },
   { id: 22, name: '家居' },
 ]
-const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, image: '', title: `${prefix}${i + 1}`, price: 9, song_gmd: 1 }))
+const rows = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, image: '', title: `${prefix}${i + 1}`, price: 9, song_gmd: 1 }))
 
 const categories = (page: OpenedPage) => page.findAll('[data-test=category]').map((c) => c.text())
 const highlighted = (page: OpenedPage) => page.findAll('[data-test=category][aria-selected=true]').map((c) => c.text())
@@ -19,11 +20,16 @@ describe('discover tab', () => {
     await openPage(FOUND, { skey: 'MEMBER' })
     const req = harness.server.last('/Product/getlist')!
     expect(req.method).toBe('GET')
-    expect(req.params).toEqual([['skey', 'sample-fallback-key'], ['type', 'pptm'], ['cid', '0'], ['offset', '0']])
+    expect(req.params).toEqual([
+      ['skey', 'sample-fallback-key'],
+      ['type', 'pptm'],
+      ['cid', '0'],
+      ['offset', '0'],
+    ])
     expect(req.headers['content-type']).toBe('application/json')
   })
 
-  it('shows the placeholders with none highlighted until the first answer, then the server\'s first category highlighted', async () => {
+  it("shows the placeholders with none highlighted until the first answer, then the server's first category highlighted", async () => {
     const answer = harness.server.late('/Product/getlist')
     const page = await openPage(FOUND)
     expect(categories(page)).toEqual(['推荐', '分类1', '分类2', '分类3'])
@@ -43,7 +49,12 @@ describe('discover tab', () => {
     const page = await openPage(FOUND)
     await page.tap('[data-test=category]:nth-child(2)')
     const req = harness.server.last('/Product/getlist')!
-    expect(req.params).toEqual([['skey', 'sample-fallback-key'], ['type', 'pptm'], ['cid', '22'], ['offset', '0']])
+    expect(req.params).toEqual([
+      ['skey', 'sample-fallback-key'],
+      ['type', 'pptm'],
+      ['cid', '22'],
+      ['offset', '0'],
+    ])
     expect(highlighted(page)).toEqual(['家居'])
     expect(titles(page)).toEqual([])
     expect(page.find('[data-test=no-data]').exists()).toBe(false)

@@ -14,7 +14,13 @@ vi.mock('@/router', async (importOriginal) => {
 const HOME = 'pages/index/home'
 
 function products(from: number, count: number) {
-  return Array.from({ length: count }, (_, i) => ({ id: from + i, image: `https://img.test/p${from + i}.jpg`, title: `商品${from + i}`, price: 10 + i, song_gmd: i }))
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    image: `https://img.test/p${from + i}.jpg`,
+    title: `商品${from + i}`,
+    price: 10 + i,
+    song_gmd: i,
+  }))
 }
 
 const MENU = [
@@ -53,7 +59,13 @@ describe('home tab: opening', () => {
     expect(post.headers['content-type']).toBe('application/json')
     const list = harness.server.last('/Product/getlist')!
     expect(list.method).toBe('GET')
-    expect(list.params).toEqual([['cid', '11'], ['type', 'pptm'], ['uuid', 'test-device'], ['skey', 'K 1'], ['offset', '0']])
+    expect(list.params).toEqual([
+      ['cid', '11'],
+      ['type', 'pptm'],
+      ['uuid', 'test-device'],
+      ['skey', 'K 1'],
+      ['offset', '0'],
+    ])
     expect(list.headers['content-type']).toBe('application/json')
     expect(shownTitles(page)).toEqual(['商品1', '商品2'])
     await menu.answer({ code: 0, list: MENU })
@@ -291,7 +303,11 @@ describe('home tab: controls', () => {
 describe('home tab: update prompt', () => {
   it.each([
     ['offers a newer package', { version: '99.0.0', platform: 'android,ios', url: 'https://dl.example/p.wgt' }, true],
-    ['stays quiet with the installed version', { version: __APP_VERSION__, platform: 'android,ios', url: 'https://dl.example/p.wgt' }, false],
+    [
+      'stays quiet with the installed version',
+      { version: __APP_VERSION__, platform: 'android,ios', url: 'https://dl.example/p.wgt' },
+      false,
+    ],
   ])('%s', async (_, record, offered) => {
     serve()
     harness.server.on('/Index/updateWgt', record)

@@ -27,7 +27,11 @@ describe('login page', () => {
     await page.tap('[data-test=login]')
     const req = harness.server.last('/Member/gamelogin')!
     expect(req.method).toBe('GET')
-    expect(req.params).toEqual([['uuid', 'test-device'], ['mobile', '13800138000'], ['password', '123456']])
+    expect(req.params).toEqual([
+      ['uuid', 'test-device'],
+      ['mobile', '13800138000'],
+      ['password', '123456'],
+    ])
     expect(req.headers['content-type']).toBe('application/json')
     expect(harness.ui.busyLog).toEqual(['busy-mask', 'idle'])
     expect(harness.ui.toastTexts()).toEqual(['登录成功'])

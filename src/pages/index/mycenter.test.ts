@@ -12,7 +12,18 @@ vi.mock('@/router', async (importOriginal) => {
 })
 
 const ME = 'pages/index/mycenter'
-const entry = (name: string, fields: Record<string, unknown> = {}) => ({ name, icon: `https://img.test/${name}.png`, num: '', path: '', href: '', title: '', image: '', page: '', tab: '', ...fields })
+const entry = (name: string, fields: Record<string, unknown> = {}) => ({
+  name,
+  icon: `https://img.test/${name}.png`,
+  num: '',
+  path: '',
+  href: '',
+  title: '',
+  image: '',
+  page: '',
+  tab: '',
+  ...fields,
+})
 
 const INFO = {
   nickname: '小佩',
@@ -52,9 +63,16 @@ describe('me tab', () => {
     expect(req.params).toEqual([['skey', 'K 1']])
     expect(req.headers['content-type']).toBe('application/json')
     expect(lines(page)).toEqual(['小佩', 'ID:100001', '上级：13900000000'])
-    expect(page.findAll('[data-test=counter]').map((c) => [c.find('strong').text(), c.find('span').text()])).toEqual([['5000.00', '余额'], ['3', '任务包']])
+    expect(page.findAll('[data-test=counter]').map((c) => [c.find('strong').text(), c.find('span').text()])).toEqual([
+      ['5000.00', '余额'],
+      ['3', '任务包'],
+    ])
     expect(page.findAll('.me__section-title').map((t) => t.text())).toEqual(['会员服务', '我的订单', '商家服务', '消费服务'])
-    expect(sectionOf(page, 0).findAll('[data-test=entry]').map((e) => e.text())).toEqual(['我的账户', '大牌秒杀'])
+    expect(
+      sectionOf(page, 0)
+        .findAll('[data-test=entry]')
+        .map((e) => e.text()),
+    ).toEqual(['我的账户', '大牌秒杀'])
     expect(sectionOf(page, 0).find('img').attributes('src')).toBe('https://img.test/我的账户.png')
   })
 
@@ -68,14 +86,23 @@ describe('me tab', () => {
   })
 
   it('takes a reply whole: missing fields show empty, a missing section keeps its title with no entries', async () => {
-    harness.server.on('/User/getinfo', { nickname: 12, list01: INFO.list01, list03: 'x', list04: [null, 'y', entry('设置', { name: { a: 1 } })] })
+    harness.server.on('/User/getinfo', {
+      nickname: 12,
+      list01: INFO.list01,
+      list03: 'x',
+      list04: [null, 'y', entry('设置', { name: { a: 1 } })],
+    })
     const page = await openPage(ME, { skey: 'K' })
     expect(lines(page)).toEqual(['12', '', ''])
     expect(page.findAll('[data-test=counter]')).toHaveLength(0)
     expect(sectionOf(page, 1).find('.me__section-title').text()).toBe('我的订单')
     expect(sectionOf(page, 1).findAll('[data-test=entry]')).toHaveLength(0)
     expect(sectionOf(page, 2).findAll('[data-test=entry]')).toHaveLength(0)
-    expect(sectionOf(page, 3).findAll('[data-test=entry]').map((e) => e.text())).toEqual([''])
+    expect(
+      sectionOf(page, 3)
+        .findAll('[data-test=entry]')
+        .map((e) => e.text()),
+    ).toEqual([''])
   })
 
   it.each(['fail', 'broken'] as const)('a %s request keeps what the tab showed, without a message', async (mode) => {
@@ -159,7 +186,7 @@ describe('me tab', () => {
     expect(handedRecord(page.entry().query)).toEqual({ title: '帮助中心', href: 'https://help.test/?a=1&b=2' })
   })
 
-  it('in a native host, an entry with a web address opens the host\'s web page and the tab stays', async () => {
+  it("in a native host, an entry with a web address opens the host's web page and the tab stays", async () => {
     const posted: string[] = []
     ;(window as NativeWindow).PelloraNative = { postMessage: (text) => posted.push(text) }
     connectHost(() => undefined)

@@ -65,7 +65,13 @@ describe('registration', () => {
     await page.tap('[data-test=register]')
     const req = harness.server.last('/Member/register')!
     expect(req.method).toBe('GET')
-    expect(req.params).toEqual([['uuid', 'test-device'], ['mobile', '13900001111'], ['password', 'abc123'], ['login_type', 'wapp'], ['code', '0123']])
+    expect(req.params).toEqual([
+      ['uuid', 'test-device'],
+      ['mobile', '13900001111'],
+      ['password', 'abc123'],
+      ['login_type', 'wapp'],
+      ['code', '0123'],
+    ])
     expect(req.headers['content-type']).toBe('application/json')
     expect(harness.ui.toasts).toEqual([{ text: '注册成功' }])
     expect(harness.ui.busyLog).toEqual([])
@@ -128,7 +134,10 @@ describe('registration: texted code and its counter', () => {
     await page.tap('[data-test=get-code]')
     expect(link(page)).toBe('60秒后重试')
     const req = harness.server.last('/Web/getcode')!
-    expect(req.params).toEqual([['uuid', 'test-device'], ['mobile', '13900001111']])
+    expect(req.params).toEqual([
+      ['uuid', 'test-device'],
+      ['mobile', '13900001111'],
+    ])
     expect(req.headers['content-type']).toBe('application/json')
     await answer.answer({ success: 'yes', str: '验证码已发送' })
     expect(harness.ui.toastTexts()).toEqual(['验证码已发送'])
@@ -147,7 +156,7 @@ describe('registration: texted code and its counter', () => {
   it.each([
     ['while the request is under way', () => harness.server.never('/Web/getcode')],
     ['after a request that got no answer', () => harness.server.fail('/Web/getcode')],
-  ])('%s the counter is plain text in the link\'s place', async (_, arrange) => {
+  ])("%s the counter is plain text in the link's place", async (_, arrange) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     arrange()
     const page = await open()

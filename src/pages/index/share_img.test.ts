@@ -54,10 +54,13 @@ describe('share poster', () => {
   it.each([
     ['a status other than 200', () => harness.server.on(PICTURE, { kind: 'text', text: 'gone', status: 404 })],
     ['a failed download', () => harness.server.fail(PICTURE)],
-    ['an album that refuses it', () => {
-      harness.server.on(PICTURE, { kind: 'blob', blob: new Blob(['x']) })
-      albumWorks = false
-    }],
+    [
+      'an album that refuses it',
+      () => {
+        harness.server.on(PICTURE, { kind: 'blob', blob: new Blob(['x']) })
+        albumWorks = false
+      },
+    ],
   ])('%s ends with "保存失败" and no busy indicator', async (_, arrange) => {
     arrange()
     const page = await openWith()

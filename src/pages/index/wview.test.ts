@@ -26,20 +26,18 @@ describe('in-app web page', () => {
     expect(page.find('[data-test=web-view]').exists()).toBe(false)
   })
 
-  it.each([
-    ['javascript:alert(1)'],
-    ['plugin://NativePlugin/webview'],
-    [''],
-    [42],
-  ])('an address %s that is not a web address is not opened; the title still shows', async (href) => {
-    const page = await openPage(WVIEW, { query: { query: JSON.stringify({ title: '活动', href }) } })
-    expect(page.entry().ctx.title).toBe('活动')
-    expect(page.find('[data-test=web-view]').exists()).toBe(false)
-  })
+  it.each([['javascript:alert(1)'], ['plugin://NativePlugin/webview'], [''], [42]])(
+    'an address %s that is not a web address is not opened; the title still shows',
+    async (href) => {
+      const page = await openPage(WVIEW, { query: { query: JSON.stringify({ title: '活动', href }) } })
+      expect(page.entry().ctx.title).toBe('活动')
+      expect(page.find('[data-test=web-view]').exists()).toBe(false)
+    },
+  )
 
   it.each([
-    ['the app\'s own origin', `${globalThis.location.origin}/uploads/u1`],
-    ['the API\'s origin', `${new URL(config.apiBase).origin}/uploads/u1`],
+    ["the app's own origin", `${globalThis.location.origin}/uploads/u1`],
+    ["the API's origin", `${new URL(config.apiBase).origin}/uploads/u1`],
     ['the image host', `${config.imageHost}/images/page.html`],
   ])('an address on %s is not framed; the title still shows', async (_, href) => {
     const page = await openPage(WVIEW, { query: { query: JSON.stringify({ title: '安全中心', href }) } })

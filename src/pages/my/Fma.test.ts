@@ -64,7 +64,11 @@ describe('agent application', () => {
     expect(sent.method).toBe('POST')
     expect(sent.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(sent.params).toEqual([])
-    expect(sent.form).toEqual([['skey', 'APP'], ['contact', '李先生'], ['area', '广东省深圳市南山区科技园']])
+    expect(sent.form).toEqual([
+      ['skey', 'APP'],
+      ['contact', '李先生'],
+      ['area', '广东省深圳市南山区科技园'],
+    ])
   })
 
   it.each([

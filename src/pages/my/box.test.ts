@@ -4,7 +4,18 @@ import { harness } from '../../../tests/harness/setup'
 import { nth } from '../../../tests/harness/found'
 import { config } from '@/platform/config'
 
-const PACK = { id: 7, name: '初级任务包', num_jkb: 29, num_limit_day: 100, num_souyi: '12%', num: 5, num_dui: 300, tdate: '2026-01-01', end_date: '2026-04-10', num_jkb_now: 8.5 }
+const PACK = {
+  id: 7,
+  name: '初级任务包',
+  num_jkb: 29,
+  num_limit_day: 100,
+  num_souyi: '12%',
+  num: 5,
+  num_dui: 300,
+  tdate: '2026-01-01',
+  end_date: '2026-04-10',
+  num_jkb_now: 8.5,
+}
 
 const open = (query: Record<string, string> = { skey: 'K1' }, skey = '') =>
   openPage('pages/my/box', { query, skey, below: ['pages/index/login'] })
@@ -12,7 +23,9 @@ type Page = Awaited<ReturnType<typeof open>>
 const cards = (page: Page) => page.findAll('[data-test=pack]')
 afterEach(() => vi.useRealTimers())
 
-const dialogShown = () => document.querySelector('[data-test=exchanged]') !== null && (document.querySelector('[data-test=exchanged]') as HTMLElement).style.display !== 'none'
+const dialogShown = () =>
+  document.querySelector('[data-test=exchanged]') !== null &&
+  (document.querySelector('[data-test=exchanged]') as HTMLElement).style.display !== 'none'
 
 describe('task packs', () => {
   it.each<[1 | 2 | 3, string[], boolean]>([
@@ -24,8 +37,18 @@ describe('task packs', () => {
     const page = await open()
     if (tab !== 1) await page.tap(`[data-test=tab-${tab}]`)
     expect(harness.server.calls('/Box/getlist').map((r) => r.params)).toEqual([
-      [['tab', '1'], ['skey', 'K1']],
-      ...(tab === 1 ? [] : [[['tab', String(tab)], ['skey', 'K1']]]),
+      [
+        ['tab', '1'],
+        ['skey', 'K1'],
+      ],
+      ...(tab === 1
+        ? []
+        : [
+            [
+              ['tab', String(tab)],
+              ['skey', 'K1'],
+            ],
+          ]),
     ])
     expect(page.find('[aria-selected=true]').text()).toBe(['任务包商城', '我的任务包', '过期任务包'][tab - 1])
     const card = nth(cards(page), 0)
@@ -43,7 +66,10 @@ describe('task packs', () => {
     const page = await open({}, member)
     await page.tap('[data-test=exchange]')
     expect(harness.server.last('/Box/getlist')!.query.skey).toBe(key)
-    expect(harness.server.last('/Box/duihuan')!.params).toEqual([['id', '7'], ['skey', key]])
+    expect(harness.server.last('/Box/duihuan')!.params).toEqual([
+      ['id', '7'],
+      ['skey', key],
+    ])
   })
 
   it('a failed list leaves the previous packs under the newly marked tab; one without a list shows none', async () => {
@@ -85,7 +111,10 @@ describe('task packs', () => {
     expect(dialog).toContain('兑换成功')
     expect(dialog).toContain('恭喜您，兑换任务包成功')
     expect(dialog).toContain('连续签到,每天领取')
-    expect(harness.server.last('/Box/getlist')!.params).toEqual([['tab', '1'], ['skey', 'K1']])
+    expect(harness.server.last('/Box/getlist')!.params).toEqual([
+      ['tab', '1'],
+      ['skey', 'K1'],
+    ])
     expect(nth(cards(page), 0).text()).toContain('兑换上限：4')
     ;(document.querySelector('[data-test=exchanged-ok]') as HTMLElement).click()
     await page.fire('show')

@@ -14,7 +14,10 @@ const open = (step: unknown, query: Record<string, string> = { skey: 'K1' }) => 
 describe('phone re-verification: what each step shows', () => {
   it.each([[0], [1], [2], [3], [12], ['13'], [undefined]])('step %j shows the code form only', async (step) => {
     const page = await open(step)
-    expect(harness.server.last('/My/idcheck')!.params).toEqual([['id', ''], ['skey', 'K1']])
+    expect(harness.server.last('/My/idcheck')!.params).toEqual([
+      ['id', ''],
+      ['skey', 'K1'],
+    ])
     expect(page.text()).toContain('验证手机号')
     expect(page.text()).toContain('1.您的账号存在多机登录,现在需要验证手机号；')
     expect(page.text()).toContain('3.只有验证通过，才能进行其他操作。')
@@ -69,7 +72,11 @@ describe('phone re-verification: paying the fee', () => {
     const page = await open(13)
     if (way !== null) await page.tap(`[data-test=way-${way}]`)
     await page.tap('[data-test=pay]')
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K1'], ['payType', payType], ['type', 'idcheck']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K1'],
+      ['payType', payType],
+      ['type', 'idcheck'],
+    ])
     expect(harness.host.sent('pay').map((r) => r.payload)).toEqual([`K1,${payType},L3,2`])
     expect(harness.ui.busyTexts).toEqual(['加载中'])
     await advance(3999)
@@ -130,7 +137,10 @@ describe('phone re-verification: the texted code', () => {
     harness.server.on('/My/idcheck', { step: 13 })
     await page.type('[data-test=code]', '666666')
     await page.tap('[data-test=submit]')
-    expect(harness.server.last('/My/checkmobile')!.params).toEqual([['skey', 'K1'], ['code', '666666']])
+    expect(harness.server.last('/My/checkmobile')!.params).toEqual([
+      ['skey', 'K1'],
+      ['code', '666666'],
+    ])
     expect(harness.ui.lastToast()).toBe('验证通过')
     expect(page.find('[data-test=pay-ways]').exists()).toBe(true)
     expect(harness.ui.busyShown).toBe(false)

@@ -27,7 +27,11 @@ describe('life-payments tab', () => {
     expect(page.findAll('[data-test=category]').map((c) => c.text())).toEqual(['电费', '水费', '天然气', '宽带'])
     expect(page.find('.life__category--current').text()).toBe('电费')
     expect(page.find('[data-test=id-tail]').attributes()).toMatchObject({ type: 'tel', maxlength: '11', placeholder: '请输入身份证后六位' })
-    expect(page.findAll('[data-test^=amount-]').map((b) => b.text().replace(/\s+/g, ''))).toEqual(['话费100元100购物券', '话费200元200购物券', '话费300元300购物券'])
+    expect(page.findAll('[data-test^=amount-]').map((b) => b.text().replace(/\s+/g, ''))).toEqual([
+      '话费100元100购物券',
+      '话费200元200购物券',
+      '话费300元300购物券',
+    ])
     expect(pressed(page, 'supplier')).toEqual(['true', 'false'])
     expect(pressed(page, 'amount')).toEqual(['true', 'false', 'false'])
     expect(page.text()).toContain('4、欠费不能超过500元，单笔充值金额需要大于欠费金额')

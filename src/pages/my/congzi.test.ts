@@ -11,7 +11,10 @@ describe('phone top-up', () => {
   it('shows the green points and the phone, the first amount chosen, and the fixed notice', async () => {
     harness.server.on('/My/getnum', { num_gmd: '860.50', mobile: '13800138000', num_gmb: 1 })
     const page = await open()
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['id', ''], ['skey', 'K1']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['id', ''],
+      ['skey', 'K1'],
+    ])
     expect(page.find('[data-test=balance]').text()).toBe('860.50')
     expect(page.text()).toContain('860.50绿色积分')
     expect(page.find('[data-test=mobile]').text()).toBe('13800138000')
@@ -41,7 +44,12 @@ describe('phone top-up', () => {
     await page.tap('[data-test=option-1]')
     await page.tap(`[data-test=option-${option}]`)
     await page.tap('[data-test=submit]')
-    expect(harness.server.last('/Cz/submit')!.params).toEqual([['id', ''], ['skey', 'K1'], ['select_money', amount], ['money', '860.5']])
+    expect(harness.server.last('/Cz/submit')!.params).toEqual([
+      ['id', ''],
+      ['skey', 'K1'],
+      ['select_money', amount],
+      ['money', '860.5'],
+    ])
     expect(harness.ui.toasts).toEqual([{ text: '兑换成功，请等待充值' }])
     expect(harness.ui.busyLog).toEqual([])
     // the balance keeps its old value until the page is opened again

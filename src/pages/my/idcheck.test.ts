@@ -55,7 +55,10 @@ describe('identity verification: what each step shows', () => {
   ])('step %s', async (_, step, text, { form, pay }) => {
     harness.server.on('/My/idcheck', step === undefined ? {} : { step })
     const page = await openPage('pages/my/idcheck', { query: { skey: 'K1' } })
-    expect(harness.server.last('/My/idcheck')!.params).toEqual([['id', ''], ['skey', 'K1']])
+    expect(harness.server.last('/My/idcheck')!.params).toEqual([
+      ['id', ''],
+      ['skey', 'K1'],
+    ])
     expect(header(page)).toBe(text)
     expect(page.find('[data-test=face-check]').exists()).toBe(form)
     expect(page.find('[data-test=pay-fee]').exists()).toBe(pay)
@@ -88,22 +91,35 @@ describe('identity verification: the face check', () => {
     // on the road to the fee order the member's own key stands in for the fallback key
     ['a member signed in', 'APP', 'APP', 'APP'],
     ['nobody signed in', '', config.fallbackSkey, ''],
-  ])('opened without a key with %s, the step goes with %j and both face-check calls with the app-wide key %j', async (_, appKey, stepKey, sent) => {
-    harness.server.on('/My/getCertifyId', { success: 'yes', str: '', certifyId: 'C-1' })
-    harness.server.on('/My/idchecksetinfo', { success: 'yes', str: '认证成功' })
-    const page = await open({ query: {}, skey: appKey })
-    expect(harness.server.last('/My/idcheck')!.query.skey).toBe(stepKey)
-    await startCheck(page)
-    const certify = harness.server.last('/My/getCertifyId')!
-    expect(certify.params).toEqual([['skey', sent], ['realName', '张三'], ['idCard', '110101199001011234'], ['metaInfo', 'META']])
-    expect(certify.headers['Content-Type'] ?? certify.headers['content-type']).toBeUndefined()
-    face.report({ passed: true })
-    await flush()
-    const report = harness.server.last('/My/idchecksetinfo')!
-    expect(report.method).toBe('GET')
-    expect(report.params).toEqual([['skey', sent], ['realname', '张三'], ['idcard', '110101199001011234'], ['certifyId', 'C-1']])
-    expect(report.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
-  })
+  ])(
+    'opened without a key with %s, the step goes with %j and both face-check calls with the app-wide key %j',
+    async (_, appKey, stepKey, sent) => {
+      harness.server.on('/My/getCertifyId', { success: 'yes', str: '', certifyId: 'C-1' })
+      harness.server.on('/My/idchecksetinfo', { success: 'yes', str: '认证成功' })
+      const page = await open({ query: {}, skey: appKey })
+      expect(harness.server.last('/My/idcheck')!.query.skey).toBe(stepKey)
+      await startCheck(page)
+      const certify = harness.server.last('/My/getCertifyId')!
+      expect(certify.params).toEqual([
+        ['skey', sent],
+        ['realName', '张三'],
+        ['idCard', '110101199001011234'],
+        ['metaInfo', 'META'],
+      ])
+      expect(certify.headers['Content-Type'] ?? certify.headers['content-type']).toBeUndefined()
+      face.report({ passed: true })
+      await flush()
+      const report = harness.server.last('/My/idchecksetinfo')!
+      expect(report.method).toBe('GET')
+      expect(report.params).toEqual([
+        ['skey', sent],
+        ['realname', '张三'],
+        ['idcard', '110101199001011234'],
+        ['certifyId', 'C-1'],
+      ])
+      expect(report.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+    },
+  )
 
   it('a certification ID starts the face check; its passing report goes to the server, whose "yes" shows the end of the road', async () => {
     harness.server.on('/My/getCertifyId', { success: 'yes', str: '', certifyId: 'C-1' })
@@ -181,7 +197,7 @@ describe('identity verification: the face check', () => {
     expect(harness.server.last('/My/idchecksetinfo')!.query.certifyId).toBe('C-3')
   })
 
-  it('a start made while the first certification ID is pending does not lend its name to the first check\'s report', async () => {
+  it("a start made while the first certification ID is pending does not lend its name to the first check's report", async () => {
     const issued = harness.server.late('/My/getCertifyId')
     harness.server.on('/My/idchecksetinfo', { success: 'yes', str: '认证成功' })
     const page = await open()
@@ -192,7 +208,12 @@ describe('identity verification: the face check', () => {
     face.report({ passed: true })
     await flush()
     expect(harness.server.calls('/My/idchecksetinfo').map((r) => r.params)).toEqual([
-      [['skey', 'APP'], ['realname', '张三'], ['idcard', '110101199001011234'], ['certifyId', 'C-ZS']],
+      [
+        ['skey', 'APP'],
+        ['realname', '张三'],
+        ['idcard', '110101199001011234'],
+        ['certifyId', 'C-ZS'],
+      ],
     ])
   })
 
@@ -218,7 +239,11 @@ describe('identity verification: the fee and the WeChat binding', () => {
     harness.server.on('/Order/submit', { success: 'yes', str: '', linkid: 'L9', money: '1.80' })
     const page = await open({ step: 12 })
     await page.tap('[data-test=pay-fee]')
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K1'], ['payType', 'wechat'], ['type', 'idcheck']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K1'],
+      ['payType', 'wechat'],
+      ['type', 'idcheck'],
+    ])
     expect(harness.host.sent('pay').map((r) => r.payload)).toEqual(['K1,wechat,L9,1.80'])
     expect(harness.ui.busyTexts).toEqual(['加载中'])
     expect(harness.ui.busyMasked).toBe(false)

@@ -5,7 +5,14 @@ import type { RoutePath } from '@/router'
 
 type Page = Awaited<ReturnType<typeof openPage>>
 
-const entry = (i: number, fields: Record<string, unknown> = {}) => ({ name: `记录${i}`, type: '+', num: i, money: `${i}.5`, create_time: `2026-12-0${(i % 9) + 1} 10:00:00`, ...fields })
+const entry = (i: number, fields: Record<string, unknown> = {}) => ({
+  name: `记录${i}`,
+  type: '+',
+  num: i,
+  money: `${i}.5`,
+  create_time: `2026-12-0${(i % 9) + 1} 10:00:00`,
+  ...fields,
+})
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => entry(from + i))
 
 const names = (page: Page) => page.findAll('[data-test=row-name]').map((r) => r.text())
@@ -27,7 +34,7 @@ describe.each<RoutePath>(['pages/my/recordList', 'pages/trade/recordList'])('%s'
     harness.server.on('/My/recordlist', { name: '绿色积分明细', list: rows(10) })
   })
 
-  it('asks the host for the key, sends nothing before it answers, then the first page with the host\'s key', async () => {
+  it("asks the host for the key, sends nothing before it answers, then the first page with the host's key", async () => {
     const page = await open(path)
     expect(harness.host.sent('skey')).toEqual([{ event: 'skey', payload: '' }])
     expect(harness.server.requests).toEqual([])
@@ -35,7 +42,13 @@ describe.each<RoutePath>(['pages/my/recordList', 'pages/trade/recordList'])('%s'
     expect(footer(page).exists()).toBe(true)
     expect(title(page)).toBe('明细')
     await hostAnswers()
-    expect(harness.server.calls('/My/recordlist').map((r) => r.params)).toEqual([[['type', 'GMB'], ['skey', 'HK'], ['offset', '0']]])
+    expect(harness.server.calls('/My/recordlist').map((r) => r.params)).toEqual([
+      [
+        ['type', 'GMB'],
+        ['skey', 'HK'],
+        ['offset', '0'],
+      ],
+    ])
     expect(title(page)).toBe('绿色积分明细')
     expect(names(page)).toHaveLength(10)
   })
@@ -46,12 +59,20 @@ describe.each<RoutePath>(['pages/my/recordList', 'pages/trade/recordList'])('%s'
     expect(harness.server.last('/My/recordlist')!.query.type).toBe('kmw')
   })
 
-  it('a tap on the footer before the host answers sends an empty key and offset 0; the host\'s key then loads the first page afresh', async () => {
+  it("a tap on the footer before the host answers sends an empty key and offset 0; the host's key then loads the first page afresh", async () => {
     const page = await open(path)
     await page.tap('[data-test=load-more]')
-    expect(harness.server.last('/My/recordlist')!.params).toEqual([['type', 'GMB'], ['skey', ''], ['offset', '0']])
+    expect(harness.server.last('/My/recordlist')!.params).toEqual([
+      ['type', 'GMB'],
+      ['skey', ''],
+      ['offset', '0'],
+    ])
     await hostAnswers()
-    expect(harness.server.last('/My/recordlist')!.params).toEqual([['type', 'GMB'], ['skey', 'HK'], ['offset', '0']])
+    expect(harness.server.last('/My/recordlist')!.params).toEqual([
+      ['type', 'GMB'],
+      ['skey', 'HK'],
+      ['offset', '0'],
+    ])
     expect(names(page)).toHaveLength(10)
   })
 })

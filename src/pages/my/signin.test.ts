@@ -5,7 +5,8 @@ import { harness } from '../../../tests/harness/setup'
 afterEach(() => vi.useRealTimers())
 
 const open = (skey = 'APP') => openPage('pages/my/signin', { skey, below: ['pages/index/login'] })
-const button = (page: Awaited<ReturnType<typeof open>>) => (page.find('[data-test=sign]').exists() ? page.find('[data-test=sign]').text() : null)
+const button = (page: Awaited<ReturnType<typeof open>>) =>
+  page.find('[data-test=sign]').exists() ? page.find('[data-test=sign]').text() : null
 
 describe('daily sign-in', () => {
   it.each<[string, unknown, string | null]>([
@@ -19,7 +20,10 @@ describe('daily sign-in', () => {
   ])('num1 %s shows %j', async (_, num1, text) => {
     harness.server.on('/Ad/getnum', num1 === undefined ? { nickname: '林佩佩' } : { num1, nickname: '林佩佩' })
     const page = await open()
-    expect(harness.server.last('/Ad/getnum')!.params).toEqual([['id', '0'], ['skey', 'APP']])
+    expect(harness.server.last('/Ad/getnum')!.params).toEqual([
+      ['id', '0'],
+      ['skey', 'APP'],
+    ])
     expect(page.find('[data-test=nickname]').text()).toBe('林佩佩')
     expect(button(page)).toBe(text)
     expect(page.text()).toContain('仅限实名用户：')
@@ -49,9 +53,18 @@ describe('daily sign-in', () => {
     await advance(0)
     const calls = harness.server.calls('/Ad/getnum').map((r) => r.params)
     expect(calls).toEqual([
-      [['id', '0'], ['skey', 'APP']],
-      [['skey', 'APP'], ['is_vip', '1']],
-      [['id', '0'], ['skey', 'APP']],
+      [
+        ['id', '0'],
+        ['skey', 'APP'],
+      ],
+      [
+        ['skey', 'APP'],
+        ['is_vip', '1'],
+      ],
+      [
+        ['id', '0'],
+        ['skey', 'APP'],
+      ],
     ])
     expect(harness.ui.toasts).toEqual([{ text: '签到成功，释放0.5QVR', icon: 'success' }])
     expect(button(page)).toBe('今日已签到')

@@ -24,7 +24,13 @@ const PAGES = [
     placeholders: ['请输入手机号或邀请码', '请输入要转赠的绿色积分数量', '请输入交易密码'],
     submit: '确定',
     amountMessage: '请填写数量',
-    openCall: ['/Trade/getnum', [['skey', 'K1'], ['offset', '0']]],
+    openCall: [
+      '/Trade/getnum',
+      [
+        ['skey', 'K1'],
+        ['offset', '0'],
+      ],
+    ],
   },
 ] as const
 
@@ -71,7 +77,14 @@ describe.each(PAGES)('$path', (p) => {
     expect(countdownText()).toBe('60S')
     await pressKeys('666666')
     expect(harness.server.calls(p.call).map((r) => r.params)).toEqual([
-      [['skey', 'K1'], ['type', 'money'], ['mobile', '13800138001'], ['num', '13'], ['password', 'pw'], ['code', '666666']],
+      [
+        ['skey', 'K1'],
+        ['type', 'money'],
+        ['mobile', '13800138001'],
+        ['num', '13'],
+        ['password', 'pw'],
+        ['code', '666666'],
+      ],
     ])
     expect(harness.ui.toasts).toEqual([{ text: '转赠成功' }])
     expect(amountShown(page)).toBe('0')

@@ -16,7 +16,12 @@ describe('balance page', () => {
   it('sends an empty id and the key, and shows the three figures as sent under their labels', async () => {
     harness.server.on('/My/getnum', { num_gmb: '1200.00', num_gongxian: 45, money: '5000.5', num_gmd: '9' })
     const page = await openPage('pages/my/wallet', { query: { skey: 'K1' } })
-    expect(harness.server.calls('/My/getnum').map((r) => r.params)).toEqual([[['id', ''], ['skey', 'K1']]])
+    expect(harness.server.calls('/My/getnum').map((r) => r.params)).toEqual([
+      [
+        ['id', ''],
+        ['skey', 'K1'],
+      ],
+    ])
     expect(page.findAll('[data-test=balance-label]').map((l) => l.text())).toEqual(['绿色积分', '贡献值', '现金余额'])
     expect(figures(page)).toEqual(['1200.00', '45', '5000.5'])
   })
@@ -48,7 +53,7 @@ describe('balance page', () => {
     expect(top.query).toEqual({ type, skey: 'K&1' })
   })
 
-  it('opened without a key sends the fallback key and passes it on; the ledger uses the host\'s key', async () => {
+  it("opened without a key sends the fallback key and passes it on; the ledger uses the host's key", async () => {
     harness.server.on('/My/getnum', {})
     const page = await openPage('pages/my/wallet')
     expect(harness.server.last('/My/getnum')!.query.skey).toBe(config.fallbackSkey)

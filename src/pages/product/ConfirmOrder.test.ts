@@ -10,7 +10,19 @@ beforeEach(() => (restore = blankPageAt('pages/AddressList/AddressList')))
 afterEach(() => restore())
 
 /** The order record as the product detail passes it. */
-const RECORD = { title: '精选蓝牙耳机', price: 99, price_market: 139, image: 'http://img.test/a.jpg', id: 12, price_jkb: 30, price_zk: 89, song_gmd: 10, skey: 'K1', type: 'money', name: '提交订单' }
+const RECORD = {
+  title: '精选蓝牙耳机',
+  price: 99,
+  price_market: 139,
+  image: 'http://img.test/a.jpg',
+  id: 12,
+  price_jkb: 30,
+  price_zk: 89,
+  song_gmd: 10,
+  skey: 'K1',
+  type: 'money',
+  name: '提交订单',
+}
 const ADDRESS = { id: 3, realname: '张三', mobile: '13800138000', address: '北京市朝阳区建国路1号', is_default: 'yes' }
 const TICKET = { success: 'yes', str: '下单成功', linkid: 'L2024', member_order_id: 8, money: 99 }
 
@@ -26,7 +38,11 @@ describe('order confirmation', () => {
     const page = await open()
     expect(harness.server.last('/Address/getdefault')!.params).toEqual([['skey', 'K1']])
     expect(page.entry().ctx.title).toBe('提交订单')
-    expect([text(page, 'address-line'), text(page, 'address-name'), text(page, 'address-mobile')]).toEqual([ADDRESS.address, '张三', '13800138000'])
+    expect([text(page, 'address-line'), text(page, 'address-name'), text(page, 'address-mobile')]).toEqual([
+      ADDRESS.address,
+      '张三',
+      '13800138000',
+    ])
     expect(text(page, 'title')).toBe('精选蓝牙耳机')
     expect(text(page, 'goods-price')).toBe('￥99')
     expect(text(page, 'reward')).toBe('完成本单奖励10绿色积分')
@@ -96,7 +112,13 @@ describe('order confirmation', () => {
     const page = await open()
     await page.type('[data-test=beizu]', '红色 XL')
     await page.tap('[data-test=submit]')
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K1'], ['product_id', '12'], ['beizu', '红色 XL'], ['buy_type', 'money'], ['type', 'product']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K1'],
+      ['product_id', '12'],
+      ['beizu', '红色 XL'],
+      ['buy_type', 'money'],
+      ['type', 'product'],
+    ])
     expect(harness.ui.toasts).toEqual([])
     expect(harness.ui.busyLog).toEqual([])
     expect(page.stackPaths()).toEqual(['pages/index/login', 'pages/product/PayOrder'])
@@ -119,7 +141,7 @@ describe('order confirmation', () => {
     expect(page.topPath()).toBe('pages/product/ConfirmOrder')
   })
 
-  it('an order answered while the member has the address list open above puts the cashier in the page\'s place, under the list', async () => {
+  it("an order answered while the member has the address list open above puts the cashier in the page's place, under the list", async () => {
     harness.server.on('/Address/getdefault', { info: ADDRESS })
     const order = harness.server.late('/Order/submit')
     const page = await open()
@@ -154,7 +176,13 @@ describe('order confirmation', () => {
     expect(harness.server.last('/Address/getdefault')!.params).toEqual([['skey', '']])
     expect(text(page, 'title')).toBe('')
     await page.tap('[data-test=submit]')
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', ''], ['product_id', ''], ['beizu', ''], ['buy_type', ''], ['type', 'product']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', ''],
+      ['product_id', ''],
+      ['beizu', ''],
+      ['buy_type', ''],
+      ['type', 'product'],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['商品不存在'])
   })
 

@@ -3,7 +3,16 @@ import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
 const CARDS = [
-  { id: 3001, image: 'http://img.test/c1.png', title: '星耀球星卡', price: '9.90', num_now: 1000, start_time: '2025-01-08 10:00:00', buy_status: 'buy', content: '<p>x</p>' },
+  {
+    id: 3001,
+    image: 'http://img.test/c1.png',
+    title: '星耀球星卡',
+    price: '9.90',
+    num_now: 1000,
+    start_time: '2025-01-08 10:00:00',
+    buy_status: 'buy',
+    content: '<p>x</p>',
+  },
   { id: 3002, title: '传奇球星卡', price: 19.9, buy_status: 'yuyue' },
   { id: 3003, title: '冠军纪念卡', buy_status: 'end' },
   { id: 3004, title: '新秀卡', buy_status: 'later' },
@@ -16,9 +25,19 @@ describe('card list', () => {
   it('shows each card with its badge by sale state; other states have none', async () => {
     harness.server.on('/Product/getlist', { list: CARDS })
     const page = await open({ skey: 'K1' })
-    expect(harness.server.requests.map((r) => r.params)).toEqual([[['cid', '10'], ['skey', 'K1']]])
+    expect(harness.server.requests.map((r) => r.params)).toEqual([
+      [
+        ['cid', '10'],
+        ['skey', 'K1'],
+      ],
+    ])
     const cells = page.findAll('[data-test=card]')
-    expect(cells.map((c) => (c.find('[data-test=badge]').exists() ? c.find('[data-test=badge]').text() : null))).toEqual(['发售中', '未开售', '已售罄', null])
+    expect(cells.map((c) => (c.find('[data-test=badge]').exists() ? c.find('[data-test=badge]').text() : null))).toEqual([
+      '发售中',
+      '未开售',
+      '已售罄',
+      null,
+    ])
     expect(cells[0]!.text()).toBe('发售中星耀球星卡限量1000份2025-01-08 10:00:00by Pellora￥9.90')
     expect(page.find('[data-test=banner]').attributes('src')).toMatch(/\/images\/banner_13\.jpg$/)
   })

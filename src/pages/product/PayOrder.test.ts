@@ -31,7 +31,10 @@ describe('cashier', () => {
     expect(page.find('[data-test=amount]').text()).toBe(`￥${amount}`)
     expect(label(page)).toBe(`余额支付￥${amount}`)
     await page.tap('[data-test=pay]')
-    expect(harness.server.last('/Order/payMoney')!.params).toEqual([['skey', key], ['linkid', 'L2024']])
+    expect(harness.server.last('/Order/payMoney')!.params).toEqual([
+      ['skey', key],
+      ['linkid', 'L2024'],
+    ])
     expect(harness.ui.busyLog).toEqual(['busy', 'idle'])
     expect(harness.ui.busyTexts).toEqual(['加载中'])
     expect(harness.ui.toastTexts()).toEqual(['支付成功'])
@@ -68,7 +71,10 @@ describe('cashier', () => {
     const page = await open()
     await page.tap('[data-test=pay-way-1]')
     await page.tap('[data-test=pay]')
-    expect(harness.server.last('/Bank/pay')!.params).toEqual([['skey', 'K1'], ['linkid', 'L2024']])
+    expect(harness.server.last('/Bank/pay')!.params).toEqual([
+      ['skey', 'K1'],
+      ['linkid', 'L2024'],
+    ])
     expect(harness.ui.busyLog).toEqual(['busy', 'idle'])
     expect(page.find('[data-test=code-form]').text()).toContain('输入验证码')
     await page.type('[data-test=code-field]', '111111')
@@ -76,7 +82,17 @@ describe('cashier', () => {
     expect(page.topPath()).toBe('pages/product/PayOrder')
     await page.type('[data-test=code-field]', '666666')
     await page.tap('[data-test=code-confirm]')
-    expect(harness.server.calls('/Bank/pay').map((c) => c.params.slice(2))).toEqual([[], [['hy_token_id', 'HY9'], ['code', '111111']], [['hy_token_id', 'HY9'], ['code', '666666']]])
+    expect(harness.server.calls('/Bank/pay').map((c) => c.params.slice(2))).toEqual([
+      [],
+      [
+        ['hy_token_id', 'HY9'],
+        ['code', '111111'],
+      ],
+      [
+        ['hy_token_id', 'HY9'],
+        ['code', '666666'],
+      ],
+    ])
     expect(harness.ui.busyLog).toEqual(['busy', 'idle'])
     expect(harness.ui.toastTexts()).toEqual(['验证码已发送', '验证码错误', '支付成功'])
     expect(resultRecord(page)).toEqual({ skey: 'K1', money: '99.00', PayWay: 1 })
@@ -89,7 +105,12 @@ describe('cashier', () => {
     await page.tap('[data-test=pay-way-1]')
     await page.tap('[data-test=pay]')
     await page.tap('[data-test=code-confirm]')
-    expect(harness.server.last('/Bank/pay')!.params).toEqual([['skey', 'K1'], ['linkid', 'L2024'], ['hy_token_id', 'HY9'], ['code', '']])
+    expect(harness.server.last('/Bank/pay')!.params).toEqual([
+      ['skey', 'K1'],
+      ['linkid', 'L2024'],
+      ['hy_token_id', 'HY9'],
+      ['code', ''],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['验证码已发送', '请输入验证码'])
     expect(page.find('[data-test=code-form]').isVisible()).toBe(true)
     expect(page.topPath()).toBe('pages/product/PayOrder')
@@ -186,7 +207,10 @@ describe('cashier', () => {
     const page = await open({ skey: 'K1', query: 'linkid=L1' })
     expect(label(page)).toBe('余额支付￥999')
     await page.tap('[data-test=pay]')
-    expect(harness.server.last('/Order/payMoney')!.params).toEqual([['skey', 'K1'], ['linkid', '']])
+    expect(harness.server.last('/Order/payMoney')!.params).toEqual([
+      ['skey', 'K1'],
+      ['linkid', ''],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['订单不存在'])
   })
 

@@ -3,7 +3,17 @@ import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 import { handedRecord, nth } from '../../../tests/harness/found'
 
-const BOX = { id: 5, image: 'http://img.test/box5.png', title: '星空盲盒', num_all: 500, price: '19.90', buy_status: 'yuyue', start_time_d: '01月08日 10:00', start_time: '2025-01-08 10:00:00', content: '限量发售' }
+const BOX = {
+  id: 5,
+  image: 'http://img.test/box5.png',
+  title: '星空盲盒',
+  num_all: 500,
+  price: '19.90',
+  buy_status: 'yuyue',
+  start_time_d: '01月08日 10:00',
+  start_time: '2025-01-08 10:00:00',
+  content: '限量发售',
+}
 
 const open = (query: Record<string, string> = { skey: 'K1' }) => openPage('pages/product/box', { query, below: ['pages/index/login'] })
 
@@ -11,7 +21,15 @@ describe('blind-box list', () => {
   it('asks for the boxes on offer once and shows each cell', async () => {
     harness.server.on('/Psell/getbox', { list: [BOX] })
     const page = await open()
-    expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([['/Psell/getbox', [['skey', 'K1'], ['status', '2']]]])
+    expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([
+      [
+        '/Psell/getbox',
+        [
+          ['skey', 'K1'],
+          ['status', '2'],
+        ],
+      ],
+    ])
     const cell = page.find('[data-test=box]')
     expect(cell.text()).toContain('盲盒星空盲盒')
     expect(cell.text()).toContain('限量500份')

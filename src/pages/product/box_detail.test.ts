@@ -7,8 +7,24 @@ const FIXED = ['惊喜盲盒', '备注', '请使用权益卡牌开盲盒', '限�
 
 describe('blind-box information page', () => {
   it.each([
-    ['id and skey', { id: '7', skey: 'K' }, '7,K', [['id', '7'], ['skey', 'K']]],
-    ['nothing', {}, '53,sample-fallback-key', [['id', '53'], ['skey', 'sample-fallback-key']]],
+    [
+      'id and skey',
+      { id: '7', skey: 'K' },
+      '7,K',
+      [
+        ['id', '7'],
+        ['skey', 'K'],
+      ],
+    ],
+    [
+      'nothing',
+      {},
+      '53,sample-fallback-key',
+      [
+        ['id', '53'],
+        ['skey', 'sample-fallback-key'],
+      ],
+    ],
   ])('opened with %s: "log1" first, then "/Psell/getinfo", then "log2" with the reply', async (_, query, log1, params) => {
     const reply = { success: 'yes', info: { id: 7, title: '盲盒', content: '<p>x</p>' } }
     let hostBeforeRequest: string[] = []

@@ -43,9 +43,30 @@ function popupText(): string {
 
 describe('product detail: loading', () => {
   it.each([
-    ['id and skey', { id: '1', skey: 'K' }, [['id', '1'], ['skey', 'K']]],
-    ['no skey (the home tab)', { id: '1' }, [['id', '1'], ['skey', 'sample-fallback-key']]],
-    ['neither', {}, [['id', '85'], ['skey', 'sample-fallback-key']]],
+    [
+      'id and skey',
+      { id: '1', skey: 'K' },
+      [
+        ['id', '1'],
+        ['skey', 'K'],
+      ],
+    ],
+    [
+      'no skey (the home tab)',
+      { id: '1' },
+      [
+        ['id', '1'],
+        ['skey', 'sample-fallback-key'],
+      ],
+    ],
+    [
+      'neither',
+      {},
+      [
+        ['id', '85'],
+        ['skey', 'sample-fallback-key'],
+      ],
+    ],
   ])('opened with %s asks "/Psell/getinfo" once with id and key in order', async (_, query, params) => {
     serve()
     await open(query)

@@ -4,15 +4,24 @@ import { advance, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
 const CARD = {
-  id: 3001, image: 'http://img.test/c1.png', title: '星耀球星卡', price: '9.90', num_now: 1000, start_time: '2025-01-08 10:00:00',
-  content: '<p>限量卡牌</p>', fma_have: 1, fma_content: '完成任务可优先购买', skey: 'CK',
+  id: 3001,
+  image: 'http://img.test/c1.png',
+  title: '星耀球星卡',
+  price: '9.90',
+  num_now: 1000,
+  start_time: '2025-01-08 10:00:00',
+  content: '<p>限量卡牌</p>',
+  fma_have: 1,
+  fma_content: '完成任务可优先购买',
+  skey: 'CK',
 }
 const CAN_BUY = { success: 'yes', type: 'can_buy', buy_type: 'buy', have_bind: 'yes', ycode: 'Y9' }
 const TICKET = { success: 'yes', str: '购买成功', linkid: 'L5', member_order_id: 5, money: '9.90' }
 
 type Page = Awaited<ReturnType<typeof openPage>>
 
-const open = (card: Record<string, unknown> = CARD) => openPage('pages/product/detail_kp', { query: { query: JSON.stringify(card) }, below: ['pages/index/login'] })
+const open = (card: Record<string, unknown> = CARD) =>
+  openPage('pages/product/detail_kp', { query: { query: JSON.stringify(card) }, below: ['pages/index/login'] })
 const footer = (page: Page) => page.find('[data-test=sale-footer]').text()
 
 afterEach(() => vi.useRealTimers())
@@ -21,7 +30,15 @@ describe('card detail: the card and its sale state', () => {
   it('shows the card, the whitelist block and the description; checks the sale state with the card key at once', async () => {
     harness.server.on('/Psell/checkinfo', CAN_BUY)
     const page = await open()
-    expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([['/Psell/checkinfo', [['skey', 'CK'], ['product_id', '3001']]]])
+    expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([
+      [
+        '/Psell/checkinfo',
+        [
+          ['skey', 'CK'],
+          ['product_id', '3001'],
+        ],
+      ],
+    ])
     expect(page.find('[data-test=price]').text()).toBe('￥9.90')
     expect(page.text()).toContain('星耀球星卡购买赠送实物球星卡限量1000份')
     expect(page.find('[data-test=whitelist]').text()).toBe('白名单任务做任务完成任务可优先购买截止时间：2025-01-08 10:00:00查看详情')
@@ -71,7 +88,10 @@ describe('card detail: the card and its sale state', () => {
   it('a query that is not JSON: an empty key and id, the page stays usable', async () => {
     harness.server.on('/Psell/checkinfo', CAN_BUY)
     const page = await openPage('pages/product/detail_kp', { query: { query: '{"id":' } })
-    expect(harness.server.last('/Psell/checkinfo')!.params).toEqual([['skey', ''], ['product_id', '']])
+    expect(harness.server.last('/Psell/checkinfo')!.params).toEqual([
+      ['skey', ''],
+      ['product_id', ''],
+    ])
     expect(footer(page)).toBe('￥我要购买')
   })
 })
@@ -88,7 +108,12 @@ describe('card detail: buying', () => {
       ['银行卡支付', 'false'],
     ])
     await page.tap('[data-test=pay-sheet-confirm]')
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'CK'], ['product_id', '3001'], ['payType', 'hb_money'], ['jypass', '']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'CK'],
+      ['product_id', '3001'],
+      ['payType', 'hb_money'],
+      ['jypass', ''],
+    ])
     expect(harness.ui.busyTexts).toEqual(['提交中...'])
     expect(harness.ui.busyShown).toBe(false)
     expect(harness.ui.toastTexts()).toEqual(['购买成功'])

@@ -3,13 +3,25 @@ import { navigateBack } from '@/router'
 import { openPage, advance } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
-const BOX = { id: 5, image: 'http://img.test/box5.png', title: '星空盲盒', num_all: 500, price: '19.90', buy_status: 'buy', start_time: '2025-01-08 10:00:00', content: '每位会员限购两份' }
+const BOX = {
+  id: 5,
+  image: 'http://img.test/box5.png',
+  title: '星空盲盒',
+  num_all: 500,
+  price: '19.90',
+  buy_status: 'buy',
+  start_time: '2025-01-08 10:00:00',
+  content: '每位会员限购两份',
+}
 const PRIZES = [
   { title: '银河卡', name: '稀有', bilv: 5 },
   { title: '星云卡', name: '普通', bilv: '95' },
 ]
 const CAN_BUY = { success: 'yes', type: 'can_buy', buy_type: 'buy', have_bind: 'yes' }
-const OWNED = [{ id: 71, create_time: '2025-01-08 10:05:00' }, { id: 72, create_time: '2025-01-08 10:06:00' }]
+const OWNED = [
+  { id: 71, create_time: '2025-01-08 10:05:00' },
+  { id: 72, create_time: '2025-01-08 10:06:00' },
+]
 const TICKET = { success: 'yes', str: '购买成功', linkid: 'L77', member_order_id: 77, money: '19.90' }
 
 type Page = Awaited<ReturnType<typeof openPage>>
@@ -33,9 +45,27 @@ describe('blind-box detail: loading and the poll', () => {
     serve()
     const page = await open()
     expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([
-      ['/Psell/getboxlist', [['skey', 'K1'], ['product_id', '5']]],
-      ['/Psell/checkinfo', [['skey', 'K1'], ['product_id', '5']]],
-      ['/Psell/getboxorder', [['skey', 'K1'], ['product_id', '5']]],
+      [
+        '/Psell/getboxlist',
+        [
+          ['skey', 'K1'],
+          ['product_id', '5'],
+        ],
+      ],
+      [
+        '/Psell/checkinfo',
+        [
+          ['skey', 'K1'],
+          ['product_id', '5'],
+        ],
+      ],
+      [
+        '/Psell/getboxorder',
+        [
+          ['skey', 'K1'],
+          ['product_id', '5'],
+        ],
+      ],
     ])
     expect(page.find('[data-test=title]').text()).toBe('星空盲盒')
     expect(page.text()).toContain('宝藏盲盒限量500份')
@@ -111,7 +141,9 @@ describe('blind-box detail: loading and the poll', () => {
 
   it('odd prize rows are shown with what they hold; rows that are not records are left out', async () => {
     serve()
-    harness.server.on('/Psell/getboxlist', { list: [{ title: 7, bilv: null }, null, 'x', { name: { a: 1 }, bilv: 2.5 }, { title: '星云卡', name: '普通', bilv: 95, extra: [1] }] })
+    harness.server.on('/Psell/getboxlist', {
+      list: [{ title: 7, bilv: null }, null, 'x', { name: { a: 1 }, bilv: 2.5 }, { title: '星云卡', name: '普通', bilv: 95, extra: [1] }],
+    })
     const page = await open()
     expect(page.findAll('[data-test=prize]').map((r) => r.text())).toEqual(['7概率:%', '概率:2.5%', '星云卡概率:95%普通'])
   })
@@ -151,7 +183,12 @@ describe('blind-box detail: loading and the poll', () => {
   ])('opened %s it stays usable and sends what it has', async (_, query, key, id) => {
     serve()
     const page = await open(query)
-    expect(harness.server.requests.map((r) => r.params)).toEqual(Array(3).fill([['skey', key], ['product_id', id]]))
+    expect(harness.server.requests.map((r) => r.params)).toEqual(
+      Array(3).fill([
+        ['skey', key],
+        ['product_id', id],
+      ]),
+    )
     expect(footer(page)).toContain('我要购买')
   })
 })
@@ -176,7 +213,12 @@ describe('blind-box detail: buying', () => {
     await page.tap('[data-test=buy]')
     await page.tap('[data-test=pay-way-0]')
     await page.tap('[data-test=pay-sheet-confirm]')
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K1'], ['product_id', '5'], ['payType', 'hb_money'], ['jypass', '']])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K1'],
+      ['product_id', '5'],
+      ['payType', 'hb_money'],
+      ['jypass', ''],
+    ])
     expect(harness.ui.busyTexts).toEqual(['提交中...'])
     expect(harness.ui.busyShown).toBe(false)
     expect(harness.ui.toastTexts()).toEqual(['购买成功'])
@@ -201,8 +243,16 @@ describe('blind-box detail: buying', () => {
     await page.tap('[data-test=code-confirm]')
     expect(page.find('[data-test=code-panel]').isVisible()).toBe(false)
     expect(harness.server.calls('/Bank/pay').map((c) => c.params)).toEqual([
-      [['skey', 'K1'], ['linkid', 'L77']],
-      [['skey', 'K1'], ['linkid', 'L77'], ['hy_token_id', 'HY7'], ['code', '666666']],
+      [
+        ['skey', 'K1'],
+        ['linkid', 'L77'],
+      ],
+      [
+        ['skey', 'K1'],
+        ['linkid', 'L77'],
+        ['hy_token_id', 'HY7'],
+        ['code', '666666'],
+      ],
     ])
     expect(harness.ui.toastTexts()).toEqual(['购买成功', '验证码已发送', '支付成功'])
     expect(harness.server.calls('/Psell/getboxorder')).toHaveLength(1)
@@ -237,7 +287,14 @@ describe('blind-box detail without a key', () => {
     await page.tap('[data-test=code-confirm]')
     await page.tap('[data-test=open]')
     expect(harness.server.paths()).toEqual([
-      '/Psell/getboxlist', '/Psell/checkinfo', '/Psell/getboxorder', '/Order/submit', '/Bank/pay', '/Bank/pay', '/Psell/openboxorder', '/Psell/getboxorder',
+      '/Psell/getboxlist',
+      '/Psell/checkinfo',
+      '/Psell/getboxorder',
+      '/Order/submit',
+      '/Bank/pay',
+      '/Bank/pay',
+      '/Psell/openboxorder',
+      '/Psell/getboxorder',
     ])
     expect(harness.server.requests.map((r) => r.params[0])).toEqual(Array(8).fill(['skey', '']))
   })
@@ -246,11 +303,19 @@ describe('blind-box detail without a key', () => {
 describe('blind-box detail: opening', () => {
   it('"点击打开" opens the box; the prize popup shows what the server drew; the box leaves the list', async () => {
     serve()
-    harness.server.on('/Psell/openboxorder', { success: 'yes', str: '开启成功', info: { image: 'http://img.test/p1.png', title: '银河卡', content: '已放入卡包' } })
+    harness.server.on('/Psell/openboxorder', {
+      success: 'yes',
+      str: '开启成功',
+      info: { image: 'http://img.test/p1.png', title: '银河卡', content: '已放入卡包' },
+    })
     const page = await open()
     harness.server.on('/Psell/getboxorder', { success: 'yes', list: [OWNED[1]] })
     await page.tap('[data-test=open]')
-    expect(harness.server.last('/Psell/openboxorder')!.params).toEqual([['skey', 'K1'], ['product_id', '5'], ['order_id', '71']])
+    expect(harness.server.last('/Psell/openboxorder')!.params).toEqual([
+      ['skey', 'K1'],
+      ['product_id', '5'],
+      ['order_id', '71'],
+    ])
     const popup = page.find('[data-test=draw]')
     expect(popup.text()).toBe('恭喜您,获得银河卡确认已放入卡包')
     expect(popup.find('img').attributes('src')).toBe('http://img.test/p1.png')
@@ -259,7 +324,7 @@ describe('blind-box detail: opening', () => {
     expect(page.find('[data-test=draw]').isVisible()).toBe(false)
   })
 
-  it('the prize popup shows in the page\'s popup layer, not in its scroll area', async () => {
+  it("the prize popup shows in the page's popup layer, not in its scroll area", async () => {
     serve()
     harness.server.on('/Psell/openboxorder', { success: 'yes', info: { image: 'http://img.test/p1.png', title: '银河卡', content: '' } })
     const page = await open()

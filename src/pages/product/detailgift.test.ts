@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
-const GIFT = { id: 20001, image: 'http://img.test/gift.png', title: '豪华礼盒', num_all: 800, price: '49.90', content_img: 'http://img.test/intro.jpg' }
+const GIFT = {
+  id: 20001,
+  image: 'http://img.test/gift.png',
+  title: '豪华礼盒',
+  num_all: 800,
+  price: '49.90',
+  content_img: 'http://img.test/intro.jpg',
+}
 const CHECK = { success: 'yes', type: 'can_buy', buy_type: 'buy', have_bind: 'yes' }
 const OWNED = [{ id: 31, create_time: '2025-01-08 10:05:00' }]
 
@@ -22,9 +29,27 @@ describe('gift-box detail', () => {
     serve()
     const page = await open()
     expect(harness.server.requests.map((r) => [r.path, r.params])).toEqual([
-      ['/Psell/getGiftlist', [['skey', 'K1'], ['product_id', '20001']]],
-      ['/Psell/checkinfo', [['skey', 'K1'], ['product_id', '20001']]],
-      ['/Psell/getGiftorder', [['skey', 'K1'], ['product_id', '20001']]],
+      [
+        '/Psell/getGiftlist',
+        [
+          ['skey', 'K1'],
+          ['product_id', '20001'],
+        ],
+      ],
+      [
+        '/Psell/checkinfo',
+        [
+          ['skey', 'K1'],
+          ['product_id', '20001'],
+        ],
+      ],
+      [
+        '/Psell/getGiftorder',
+        [
+          ['skey', 'K1'],
+          ['product_id', '20001'],
+        ],
+      ],
     ])
     expect(page.find('[data-test=title]').text()).toBe('豪华礼盒')
     expect(page.text()).toContain('宝藏礼盒限量800份')
@@ -42,7 +67,17 @@ describe('gift-box detail', () => {
     serve([...kinds.map((prod_id) => ({ name: `奖品${prod_id}`, bilv: 10, prod_id })), { name: '无类别', bilv: '1.5', prod_id: 'x' }])
     const page = await open()
     expect(page.findAll('[data-test=prize-kind]').map((r) => r.text())).toEqual([
-      '直接入账', '可提现', '直接发货', '加会员', '加会员', '流转中心', '流转中心', '流转中心', '', '', '',
+      '直接入账',
+      '可提现',
+      '直接发货',
+      '加会员',
+      '加会员',
+      '流转中心',
+      '流转中心',
+      '流转中心',
+      '',
+      '',
+      '',
     ])
     expect(page.findAll('[data-test=prize]')[10]!.text()).toBe('无类别概率:1.5%')
   })
@@ -60,14 +95,20 @@ describe('gift-box detail', () => {
     const page = await open()
     await page.tap('[data-test=open]')
     await page.tap('[data-test=open]')
-    expect(harness.server.calls('/Psell/openGiftorder').map((c) => c.params)).toEqual([[['skey', 'K1'], ['product_id', '20001'], ['order_id', '31']]])
+    expect(harness.server.calls('/Psell/openGiftorder').map((c) => c.params)).toEqual([
+      [
+        ['skey', 'K1'],
+        ['product_id', '20001'],
+        ['order_id', '31'],
+      ],
+    ])
     harness.server.on('/Psell/getGiftorder', { success: 'yes', list: [] })
     await opening.answer({ success: 'yes', info: { image: 'http://img.test/p.png', title: '智能手机', content: '将按收货地址发货' } })
     expect(page.find('[data-test=draw]').text()).toBe('恭喜您,获得智能手机确认将按收货地址发货')
     expect(page.findAll('[data-test=owned-row]')).toHaveLength(0)
   })
 
-  it('the prize popup shows in the page\'s popup layer, not in its scroll area', async () => {
+  it("the prize popup shows in the page's popup layer, not in its scroll area", async () => {
     serve()
     harness.server.on('/Psell/openGiftorder', { success: 'yes', info: { image: 'http://img.test/p.png', title: '智能手机', content: '' } })
     const page = await open()
@@ -88,7 +129,10 @@ describe('gift-box detail', () => {
   it('a query that is not JSON leaves the page usable with an empty record', async () => {
     serve()
     const page = await open({ skey: 'K1', query: '{"id":' })
-    expect(harness.server.last('/Psell/getGiftlist')!.params).toEqual([['skey', 'K1'], ['product_id', '']])
+    expect(harness.server.last('/Psell/getGiftlist')!.params).toEqual([
+      ['skey', 'K1'],
+      ['product_id', ''],
+    ])
     expect(page.text()).toContain('我购买的礼盒')
   })
 })

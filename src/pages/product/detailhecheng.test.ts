@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
-const RECIPE = { id: 4001, image: 'http://img.test/r1.png', title: '星耀会员卡', can_hecheng: 'no', num_all: 300, content: '两张星耀卡与一张新秀卡' }
+const RECIPE = {
+  id: 4001,
+  image: 'http://img.test/r1.png',
+  title: '星耀会员卡',
+  can_hecheng: 'no',
+  num_all: 300,
+  content: '两张星耀卡与一张新秀卡',
+}
 const ROWS = [
   { id: 3001, image: 'http://img.test/c1.png', title: '星耀球星卡', num_have: 2, num: 2 },
   { id: 3004, image: 'http://img.test/c4.png', title: '新秀卡', num_have: '1', num: '1' },
@@ -10,15 +17,19 @@ const ROWS = [
 
 type Page = Awaited<ReturnType<typeof openPage>>
 
-const open = (query: Record<string, string> = { skey: 'K1', query: JSON.stringify(RECIPE) }) => openPage('pages/product/detailhecheng', { query })
+const open = (query: Record<string, string> = { skey: 'K1', query: JSON.stringify(RECIPE) }) =>
+  openPage('pages/product/detailhecheng', { query })
 const footer = (page: Page) => page.find('[data-test=footer]').text()
 const counts = (page: Page) => page.findAll('[data-test=material]').map((m) => m.text())
 
 describe('synthesis detail', () => {
-  it('shows the recipe and the materials; the footer follows the detail\'s own answer', async () => {
+  it("shows the recipe and the materials; the footer follows the detail's own answer", async () => {
     harness.server.on('/Psell/get_hecheng_list', { list: ROWS, can_hecheng: 'yes' })
     const page = await open()
-    expect(harness.server.last('/Psell/get_hecheng_list')!.params).toEqual([['skey', 'K1'], ['product_id', '4001']])
+    expect(harness.server.last('/Psell/get_hecheng_list')!.params).toEqual([
+      ['skey', 'K1'],
+      ['product_id', '4001'],
+    ])
     expect(page.find('[data-test=title]').text()).toBe('星耀会员卡')
     expect(page.text()).toContain('会员卡合成限量300份')
     expect(counts(page)).toEqual(['星耀球星卡2/2', '新秀卡1/1'])
@@ -52,13 +63,22 @@ describe('synthesis detail', () => {
     const page = await open()
     expect(footer(page)).toBe('合成材料充足，赶快合成吧！立即合成')
     await page.tap('[data-test=synthesise]')
-    expect(harness.server.last('/Psell/set_hecheng')!.params).toEqual([['skey', 'K1'], ['product_id', '4001']])
+    expect(harness.server.last('/Psell/set_hecheng')!.params).toEqual([
+      ['skey', 'K1'],
+      ['product_id', '4001'],
+    ])
     await materials.answer({ list: ROWS, can_hecheng: 'yes' })
   })
 
   it('a "yes" synthesis shows the popup and reloads: the counts fall and the footer turns', async () => {
     harness.server.once('/Psell/get_hecheng_list', { list: ROWS, can_hecheng: 'yes' })
-    harness.server.once('/Psell/get_hecheng_list', { list: [{ ...ROWS[0], num_have: 0 }, { ...ROWS[1], num_have: 0 }], can_hecheng: 'no' })
+    harness.server.once('/Psell/get_hecheng_list', {
+      list: [
+        { ...ROWS[0], num_have: 0 },
+        { ...ROWS[1], num_have: 0 },
+      ],
+      can_hecheng: 'no',
+    })
     harness.server.on('/Psell/set_hecheng', { success: 'yes', str: '合成成功' })
     const page = await open()
     await page.tap('[data-test=synthesise]')
@@ -100,9 +120,18 @@ describe('synthesis detail', () => {
     const page = await open({ query: '{"id":4001' })
     await page.tap('[data-test=synthesise]')
     expect(harness.server.requests.map((r) => r.params)).toEqual([
-      [['skey', ''], ['product_id', '']],
-      [['skey', ''], ['product_id', '']],
-      [['skey', ''], ['product_id', '']],
+      [
+        ['skey', ''],
+        ['product_id', ''],
+      ],
+      [
+        ['skey', ''],
+        ['product_id', ''],
+      ],
+      [
+        ['skey', ''],
+        ['product_id', ''],
+      ],
     ])
   })
 })

@@ -3,7 +3,13 @@ import { navigateBack } from '@/router'
 import { advance, flush, openPage } from '../../../tests/harness/openPage'
 import { harness } from '../../../tests/harness/setup'
 
-const GIFTS = [1, 2, 3, 4, 5].map((n) => ({ id: 20000 + n, title: `礼盒${n}`, image: `http://img.test/g${n}.png`, num_all: 100, price: '29.90' }))
+const GIFTS = [1, 2, 3, 4, 5].map((n) => ({
+  id: 20000 + n,
+  title: `礼盒${n}`,
+  image: `http://img.test/g${n}.png`,
+  num_all: 100,
+  price: '29.90',
+}))
 const OFFER = { success: 'yes', info: { id: 20001, title: '豪华礼盒', price: '49.90' } }
 const TICKET = { success: 'yes', str: '下单成功', linkid: 'L9', member_order_id: 9, money: '49.90' }
 const PRIZE = { success: 'yes', str: '开启成功', info: { image: 'http://img.test/red.png', title: '红包 20元', content: '已存入现金账户' } }
@@ -28,7 +34,10 @@ describe('gift boxes page: the list and the price buttons', () => {
   it('lists the gift boxes: three showcase rows with four tiles, then rows with titles only', async () => {
     harness.server.on('/Psell/getGift', { list: GIFTS })
     const page = await open()
-    expect(harness.server.last('/Psell/getGift')!.params).toEqual([['skey', 'K1'], ['status', '2']])
+    expect(harness.server.last('/Psell/getGift')!.params).toEqual([
+      ['skey', 'K1'],
+      ['status', '2'],
+    ])
     const rows = page.findAll('[data-test=gift]')
     expect(rows.map((r) => r.find('[data-test=tiles]').exists())).toEqual([true, true, true, false, false])
     expect(rows[0]!.text()).toMatch(/^礼盒1.+手机充值卡珍藏卡红包$/)
@@ -54,7 +63,10 @@ describe('gift boxes page: the list and the price buttons', () => {
     harness.server.on('/Psell/getGiftinfo', OFFER)
     const page = await open()
     await page.tap(`[data-test=price]:nth-of-type(${n + 1})`)
-    expect(harness.server.last('/Psell/getGiftinfo')!.params).toEqual([['skey', 'K1'], ['id', id]])
+    expect(harness.server.last('/Psell/getGiftinfo')!.params).toEqual([
+      ['skey', 'K1'],
+      ['id', id],
+    ])
     expect(shown(page, 'confirm-sheet')).toBe(true)
     expect(page.find('[data-test=confirm-title]').text()).toBe('豪华礼盒')
     expect(page.find('[data-test=confirm-price]').text()).toBe('￥49.90')
@@ -109,7 +121,11 @@ describe('gift boxes page: paying and opening', () => {
     harness.server.on('/Psell/openGiftorder2', PRIZE)
     const page = await open()
     await buy(page, way)
-    expect(harness.server.last('/Order/submit')!.params).toEqual([['skey', 'K1'], ['product_id', '20001'], ['payType', payType]])
+    expect(harness.server.last('/Order/submit')!.params).toEqual([
+      ['skey', 'K1'],
+      ['product_id', '20001'],
+      ['payType', payType],
+    ])
     expect(harness.ui.busyTexts[0]).toBe('提交中...')
     expect(shown(page, 'pay-sheet')).toBe(false)
     expect(shown(page, 'confirm-sheet')).toBe(false)
@@ -122,7 +138,10 @@ describe('gift boxes page: paying and opening', () => {
     harness.server.on('/Psell/openGiftorder2', PRIZE)
     const page = await open()
     await buy(page, 0)
-    expect(harness.server.last('/Psell/openGiftorder2')!.params).toEqual([['skey', 'K1'], ['product_id', '20001']])
+    expect(harness.server.last('/Psell/openGiftorder2')!.params).toEqual([
+      ['skey', 'K1'],
+      ['product_id', '20001'],
+    ])
     expect(page.find('[data-test=draw]').text()).toBe('红包 20元确定')
     expect(page.find('[data-test=draw-image]').attributes('src')).toBe('http://img.test/red.png')
     expect(harness.ui.busyTexts).toEqual(['提交中...', '获取订单中...'])
@@ -172,8 +191,16 @@ describe('gift boxes page: paying and opening', () => {
     await page.type('[data-test=code-field]', '666666')
     await page.tap('[data-test=code-confirm]')
     expect(harness.server.calls('/Bank/pay').map((c) => c.params)).toEqual([
-      [['skey', 'K1'], ['linkid', 'L9']],
-      [['skey', 'K1'], ['linkid', 'L9'], ['hy_token_id', 'HY1'], ['code', '666666']],
+      [
+        ['skey', 'K1'],
+        ['linkid', 'L9'],
+      ],
+      [
+        ['skey', 'K1'],
+        ['linkid', 'L9'],
+        ['hy_token_id', 'HY1'],
+        ['code', '666666'],
+      ],
     ])
     expect(openings()).toBe(1)
     expect(shown(page, 'code-panel')).toBe(false)
@@ -275,7 +302,10 @@ describe('gift boxes page: the opening retry', () => {
 
   /** Each price button's gift box has an id of its own; the boxes' prizes name them. */
   function serveBoxes(): void {
-    harness.server.on('/Psell/getGiftinfo', (req) => ({ success: 'yes', info: { id: Number(req.query.id) - 19930, title: `礼盒${req.query.id}`, price: '29.90' } }))
+    harness.server.on('/Psell/getGiftinfo', (req) => ({
+      success: 'yes',
+      info: { id: Number(req.query.id) - 19930, title: `礼盒${req.query.id}`, price: '29.90' },
+    }))
     harness.server.on('/Order/submit', TICKET)
   }
   const askedFor = () => harness.server.calls('/Psell/openGiftorder2').map((r) => r.query.product_id)

@@ -13,7 +13,11 @@ describe('synthesis list', () => {
     harness.server.on('/Psell/get_hecheng', { list: RECIPES })
     const page = await openPage('pages/product/hecheng', { query: { skey: 'K1' } })
     expect(harness.server.last('/Psell/get_hecheng')!.params).toEqual([['skey', 'K1']])
-    expect(page.findAll('[data-test=recipe]').map((c) => c.text())).toEqual(['合成星耀会员卡可合成查看详情', '合成传奇会员卡材料不足查看详情', '合成未知查看详情'])
+    expect(page.findAll('[data-test=recipe]').map((c) => c.text())).toEqual([
+      '合成星耀会员卡可合成查看详情',
+      '合成传奇会员卡材料不足查看详情',
+      '合成未知查看详情',
+    ])
     await page.tap('[data-test=recipe]')
     expect(page.entry().route.path).toBe('pages/product/detailhecheng')
     expect(page.entry().query.skey).toBe('K1')

@@ -5,12 +5,25 @@ import { config } from '@/platform/config'
 import { nav } from '@/router'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
-  id, status: 1, cate: `类目${id}`, title: `标题${id}`, content: '内容', province: '浙江省', city: '杭州市', district: '西湖区', create_time: '2024-05-01 10:00', ...over,
+  id,
+  status: 1,
+  cate: `类目${id}`,
+  title: `标题${id}`,
+  content: '内容',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  create_time: '2024-05-01 10:00',
+  ...over,
 })
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i))
 type Page = Awaited<ReturnType<typeof openPage>>
 const ids = (page: Page) => page.findAll('[data-test=entry-heading]').map((h) => h.text())
-const offsets = () => harness.server.calls('/WorkManage/getlist').filter((r) => r.query.act === undefined).map((r) => r.query.offset)
+const offsets = () =>
+  harness.server
+    .calls('/WorkManage/getlist')
+    .filter((r) => r.query.act === undefined)
+    .map((r) => r.query.offset)
 const footer = (page: Page) => page.find('[data-test=load-more]').exists()
 
 interface AndroidWindow {
@@ -30,7 +43,11 @@ describe('goods management: paging', () => {
     expect(harness.server.requests).toEqual([])
     expect(footer(page)).toBe(true)
     await page.tap('[data-test=load-more]')
-    expect(harness.server.last('/WorkManage/getlist')!.params).toEqual([['cid', '1'], ['skey', 'K'], ['offset', '0']])
+    expect(harness.server.last('/WorkManage/getlist')!.params).toEqual([
+      ['cid', '1'],
+      ['skey', 'K'],
+      ['offset', '0'],
+    ])
     expect(ids(page)).toEqual(['类目1', '类目2', '类目3'])
     expect(footer(page)).toBe(false)
   })
@@ -59,7 +76,11 @@ describe('goods management: paging', () => {
     expect(footer(page)).toBe(true)
     expect(harness.server.calls('/WorkManage/getlist')).toHaveLength(1)
     await page.tap('[data-test=load-more]')
-    expect(harness.server.last('/WorkManage/getlist')!.params).toEqual([['cid', '3'], ['skey', config.fallbackSkey], ['offset', '0']])
+    expect(harness.server.last('/WorkManage/getlist')!.params).toEqual([
+      ['cid', '3'],
+      ['skey', config.fallbackSkey],
+      ['offset', '0'],
+    ])
     expect(ids(page)).toEqual(['标题70', '标题71'])
   })
 
@@ -76,7 +97,7 @@ describe('goods management: paging', () => {
   it.each([
     ['an empty list', { list_worker: [] }],
     ['no `success` and no list', { str: '无' }],
-    ['the other tab\'s field only', { list_work: rows(12) }],
+    ["the other tab's field only", { list_work: rows(12) }],
     ['a list of the wrong type', { list_worker: 'rows' }],
     ['rows that are not records', { list_worker: ['x', 5, null] }],
   ])('%s at offset 0: no rows, the footer hides, the page stays usable', async (_, reply) => {
@@ -188,8 +209,17 @@ describe('goods management: deletion', () => {
     await page.tap('[data-test=delete]')
     expect(harness.ui.alerts).toEqual([{ title: '提示', content: '您确定要删除吗？' }])
     const [, del, reload] = harness.server.calls('/WorkManage/getlist')
-    expect(del!.params).toEqual([['cid', '1'], ['skey', 'K'], ['act', 'del'], ['id', '1']])
-    expect(reload!.params).toEqual([['cid', '1'], ['skey', 'K'], ['offset', '0']])
+    expect(del!.params).toEqual([
+      ['cid', '1'],
+      ['skey', 'K'],
+      ['act', 'del'],
+      ['id', '1'],
+    ])
+    expect(reload!.params).toEqual([
+      ['cid', '1'],
+      ['skey', 'K'],
+      ['offset', '0'],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['删除成功'])
     expect(ids(page)[0]).toBe('类目100')
     expect(page.findAll('[data-test=entry]')).toHaveLength(10)

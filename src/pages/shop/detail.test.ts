@@ -13,8 +13,24 @@ const FIXED = ['商家地址:', '省市区', '营业时间:', '8:00-17:00', '联
 
 describe('shop detail: loading', () => {
   it.each([
-    ['id and skey', { id: '7', skey: 'K' }, '7,K', [['id', '7'], ['skey', 'K']]],
-    ['nothing', {}, `53,${config.fallbackSkey}`, [['id', '53'], ['skey', config.fallbackSkey]]],
+    [
+      'id and skey',
+      { id: '7', skey: 'K' },
+      '7,K',
+      [
+        ['id', '7'],
+        ['skey', 'K'],
+      ],
+    ],
+    [
+      'nothing',
+      {},
+      `53,${config.fallbackSkey}`,
+      [
+        ['id', '53'],
+        ['skey', config.fallbackSkey],
+      ],
+    ],
   ])('opened with %s: "log1", then "/Shop/getinfo", then "log2" with the reply', async (_, query, log1, params) => {
     let hostBefore: string[] = []
     harness.server.on('/Shop/getinfo', () => {
@@ -60,16 +76,19 @@ describe('shop detail: loading', () => {
     expect(harness.host.sent('log2')).toHaveLength(1)
   })
 
-  it.each(['fail', 'broken'] as const)('a %s request sends no "log2"; name, carousel and introduction stay empty, the fixed rows stay', async (mode) => {
-    harness.server[mode]('/Shop/getinfo')
-    const page = await openPage('pages/shop/detail')
-    expect(harness.host.records.map((r) => r.event)).toEqual(['log1'])
-    expect(page.find('[data-test=title]').text()).toBe('')
-    expect(page.find('[data-test=content]').text()).toBe('')
-    expect(slides(page)).toEqual([])
-    for (const text of FIXED) expect(page.text()).toContain(text)
-    expect(harness.ui.toasts).toEqual([])
-  })
+  it.each(['fail', 'broken'] as const)(
+    'a %s request sends no "log2"; name, carousel and introduction stay empty, the fixed rows stay',
+    async (mode) => {
+      harness.server[mode]('/Shop/getinfo')
+      const page = await openPage('pages/shop/detail')
+      expect(harness.host.records.map((r) => r.event)).toEqual(['log1'])
+      expect(page.find('[data-test=title]').text()).toBe('')
+      expect(page.find('[data-test=content]').text()).toBe('')
+      expect(slides(page)).toEqual([])
+      for (const text of FIXED) expect(page.text()).toContain(text)
+      expect(harness.ui.toasts).toEqual([])
+    },
+  )
 })
 
 describe('shop detail: controls', () => {

@@ -23,17 +23,22 @@ async function open(query: Record<string, string> = {}, hostKey = 'HK'): Promise
 const FILLED = { name: '好店', address: '上海市浦东新区', telphone: '13800138000', contact: '林先生', content: '一家好店的简介' }
 
 async function fill(page: Page, values: Partial<typeof FILLED>): Promise<void> {
-  for (const [field, value] of Object.entries(values)) await page.type(`[data-test=${field}] ${field === 'address' || field === 'content' ? 'textarea' : 'input'}`, value)
+  for (const [field, value] of Object.entries(values))
+    await page.type(`[data-test=${field}] ${field === 'address' || field === 'content' ? 'textarea' : 'input'}`, value)
 }
 
-const thumbs = (page: Page, group: 'top' | 'content') => page.findAll(`[data-test=photos-${group}] [data-test=thumb] img`).map((img) => img.attributes('src'))
+const thumbs = (page: Page, group: 'top' | 'content') =>
+  page.findAll(`[data-test=photos-${group}] [data-test=thumb] img`).map((img) => img.attributes('src'))
 
 describe('shop application: loading', () => {
   it('asks the host for the key and loads the application with it and the query id', async () => {
     harness.server.on('/Shop/getinfo', { info: {} })
     await open({ skey: 'QK', id: '5' })
     expect(harness.host.sent('skey')).toEqual([{ event: 'skey', payload: '' }])
-    expect(harness.server.last('/Shop/getinfo')!.params).toEqual([['skey', 'HK'], ['id', '5']])
+    expect(harness.server.last('/Shop/getinfo')!.params).toEqual([
+      ['skey', 'HK'],
+      ['id', '5'],
+    ])
   })
 
   it('fills the fields and the two photo lists from the record, dropping parts of 10 characters or fewer', async () => {
@@ -59,7 +64,7 @@ describe('shop application: loading', () => {
     expect(harness.ui.lastToast()).toBe('请输入名称')
   })
 
-  it('without the host\'s answer nothing loads, and uploads and the submission use the query key', async () => {
+  it("without the host's answer nothing loads, and uploads and the submission use the query key", async () => {
     harness.server.on('/Xweb/upload_img', { code: 0, data: { path: TOP } })
     harness.server.on('/Shop/join', { success: 'no', str: '请稍后' })
     picks({ kind: 'picked', picture })
@@ -166,8 +171,14 @@ describe('shop application: submission', () => {
     expect(sent.method).toBe('POST')
     expect(sent.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(sent.form).toEqual([
-      ['skey', 'HK'], ['name', '好店'], ['address', '上海市浦东新区'], ['contact', '林先生'], ['telphone', '13800138000'],
-      ['content', '一家好店的简介'], ['img_list', `${TOP}|${TOP2}|`], ['img_list2', `${INSIDE}|`],
+      ['skey', 'HK'],
+      ['name', '好店'],
+      ['address', '上海市浦东新区'],
+      ['contact', '林先生'],
+      ['telphone', '13800138000'],
+      ['content', '一家好店的简介'],
+      ['img_list', `${TOP}|${TOP2}|`],
+      ['img_list2', `${INSIDE}|`],
     ])
     expect(harness.ui.toasts).toEqual([{ text: '资料不全' }])
   })

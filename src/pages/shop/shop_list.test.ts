@@ -11,7 +11,8 @@ describe('shop list', () => {
   it('shows the sample entry and the empty placeholder, asks nothing, and its entry leads nowhere', async () => {
     const page = await openPage('pages/shop/shop_list', { query: { skey: 'K' }, below: ['pages/index/login'] })
     const shop = page.find('[data-test=shop]')
-    for (const text of ['【纯动物奶油】爱心渐变蛋糕-不同尺寸均有', '商铺标语', '省市区', '距离1.89公里']) expect(shop.text()).toContain(text)
+    for (const text of ['【纯动物奶油】爱心渐变蛋糕-不同尺寸均有', '商铺标语', '省市区', '距离1.89公里'])
+      expect(shop.text()).toContain(text)
     expect(shop.find('img').attributes('src')).toMatch(/static\/shop\/cake\.svg$/)
     expect(page.find('[data-test=no-data]').text()).toBe('暂无数据')
     await page.tap('[data-test=shop]')

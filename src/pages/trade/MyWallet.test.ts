@@ -5,7 +5,16 @@ import { stubPages } from '../../../tests/harness/stubPages'
 import type { RoutePath } from '@/router'
 
 const stored = { wapptoken: 'T1' }
-const FIGURES = { success: 'yes', num_qvr: '66.88', num_kmw: '1024.00', num_gmb: '1200.00', num_gongxiang: 18, num_gmd: '860.50', num_jkb: '320.00', fee: 5 }
+const FIGURES = {
+  success: 'yes',
+  num_qvr: '66.88',
+  num_kmw: '1024.00',
+  num_gmb: '1200.00',
+  num_gongxiang: 18,
+  num_gmd: '860.50',
+  num_jkb: '320.00',
+  fee: 5,
+}
 type Page = Awaited<ReturnType<typeof openPage>>
 
 describe('trade wallet', () => {
@@ -17,7 +26,10 @@ describe('trade wallet', () => {
     expect(cells(page)).toEqual(['0KMW', '0QVR', '0共享值', '0消费券', '0绿色积分', '0待释放积分'])
     await late.answer(FIGURES)
     await settle()
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['skey', 'T1'], ['offset', '0']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['skey', 'T1'],
+      ['offset', '0'],
+    ])
     expect(cells(page)).toEqual(['1024.00KMW', '66.88QVR', '18共享值', '1200.00消费券', '860.50待释放积分', '320.00绿色积分'])
     expect(page.find('[data-test=num-qvr]').text()).toBe('66.88')
     expect(page.text()).toContain('产出成本：80.0 绿色积分/枚')
@@ -68,14 +80,17 @@ describe('conversions', () => {
     ['pages/trade/tranQK', '', '', '请填写数量'],
     ['pages/trade/tranQK', '5', '1', '请填写交易密码'],
     ['pages/trade/tranKmw', '', '', '请填写对方手机号或邀请码'],
-  ] as Array<[RoutePath, string, string, string]>)('%s with amount "%s" and password "%s" says "%s" and sends nothing', async (path, amount, password, message) => {
-    harness.server.on('/My/getnum', FIGURES)
-    const page = await openPage(path, { storage: stored })
-    await fill(page, amount || null, password || null)
-    await submit(page)
-    expect(harness.ui.toastTexts()).toEqual([message])
-    expect(harness.server.paths()).toEqual(['/My/getnum'])
-  })
+  ] as Array<[RoutePath, string, string, string]>)(
+    '%s with amount "%s" and password "%s" says "%s" and sends nothing',
+    async (path, amount, password, message) => {
+      harness.server.on('/My/getnum', FIGURES)
+      const page = await openPage(path, { storage: stored })
+      await fill(page, amount || null, password || null)
+      await submit(page)
+      expect(harness.ui.toastTexts()).toEqual([message])
+      expect(harness.server.paths()).toEqual(['/My/getnum'])
+    },
+  )
 
   it('the flash exchange checks the phone number, the password and the amount, in that order, and then sends nothing', async () => {
     harness.server.on('/My/getnum', FIGURES)
@@ -168,18 +183,21 @@ describe('conversions', () => {
     expect(amountShown(page)).toBe('0')
   })
 
-  it.each(['pages/trade/tran', 'pages/trade/tranQK'] as RoutePath[])('%s: a second tap while the first is under way sends nothing more', async (path) => {
-    harness.server.on('/My/getnum', FIGURES)
-    const call = path.endsWith('QK') ? '/TradeQvr/tran2' : '/TradeQvr/tran3'
-    const late = harness.server.late(call)
-    const page = await openPage(path, { storage: stored })
-    await fill(page, '5', 'pw')
-    await submit(page)
-    await submit(page)
-    expect(harness.server.calls(call)).toHaveLength(1)
-    await late.answer({ success: 'no', str: '稍后再试' })
-    expect(harness.ui.toastTexts()).toEqual(['稍后再试'])
-  })
+  it.each(['pages/trade/tran', 'pages/trade/tranQK'] as RoutePath[])(
+    '%s: a second tap while the first is under way sends nothing more',
+    async (path) => {
+      harness.server.on('/My/getnum', FIGURES)
+      const call = path.endsWith('QK') ? '/TradeQvr/tran2' : '/TradeQvr/tran3'
+      const late = harness.server.late(call)
+      const page = await openPage(path, { storage: stored })
+      await fill(page, '5', 'pw')
+      await submit(page)
+      await submit(page)
+      expect(harness.server.calls(call)).toHaveLength(1)
+      await late.answer({ success: 'no', str: '稍后再试' })
+      expect(harness.ui.toastTexts()).toEqual(['稍后再试'])
+    },
+  )
 
   it('a conversion that gets no answer leaves the form as it was, without a message', async () => {
     harness.server.on('/My/getnum', FIGURES)

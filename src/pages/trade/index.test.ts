@@ -48,15 +48,26 @@ describe('explorer home: the price reply and the chart', () => {
     await advance(999)
     expect(ctx.calls).toEqual([])
     await advance(1)
-    expect(calls('fillText').slice(0, 7).map((c) => c[1])).toEqual(['02.25', '02.26', '02.27', '02.28', '03.01', '03.02', '03.03'])
+    expect(
+      calls('fillText')
+        .slice(0, 7)
+        .map((c) => c[1]),
+    ).toEqual(['02.25', '02.26', '02.27', '02.28', '03.01', '03.02', '03.03'])
     // oldest leftmost, texts as they arrived
     expect(calls('arc').map((c) => [c[1], c[2]])).toEqual([
       [10, 50],
       [60, 46],
       [110, 44],
     ])
-    expect(calls('fillText').slice(7).map((c) => c[1])).toEqual(['12', '12.40', '12.6'])
-    expect(calls('strokeStyle')).toEqual([['strokeStyle', '#d0d0d0'], ['strokeStyle', '#9c26b0']])
+    expect(
+      calls('fillText')
+        .slice(7)
+        .map((c) => c[1]),
+    ).toEqual(['12', '12.40', '12.6'])
+    expect(calls('strokeStyle')).toEqual([
+      ['strokeStyle', '#d0d0d0'],
+      ['strokeStyle', '#9c26b0'],
+    ])
     await advance(5000)
     expect(calls('arc')).toHaveLength(3)
   })

@@ -85,7 +85,15 @@ describe('trade sign-in', () => {
 })
 
 describe('the trade guard', () => {
-  const guarded: RoutePath[] = ['pages/trade/ucenter', 'pages/trade/mytuan', 'pages/trade/MyWallet', 'pages/trade/tran', 'pages/trade/tranQK', 'pages/trade/tranKmw', 'pages/trade/assets']
+  const guarded: RoutePath[] = [
+    'pages/trade/ucenter',
+    'pages/trade/mytuan',
+    'pages/trade/MyWallet',
+    'pages/trade/tran',
+    'pages/trade/tranQK',
+    'pages/trade/tranKmw',
+    'pages/trade/assets',
+  ]
 
   it.each(guarded)('%s without a stored key opens the trade sign-in above and asks nothing', async (path) => {
     app.skey = 'APP'
@@ -108,9 +116,15 @@ describe('the trade guard', () => {
     harness.server.on('/Box/getlist', { list: [] })
     const page = await openPage('pages/trade/machine', { query: { skey: 'Q1' } })
     expect(page.stackPaths()).toEqual(['pages/trade/machine', 'pages/trade/login'])
-    expect(harness.server.last('/Box/getlist')!.params).toEqual([['tab', '1'], ['skey', 'Q1']])
+    expect(harness.server.last('/Box/getlist')!.params).toEqual([
+      ['tab', '1'],
+      ['skey', 'Q1'],
+    ])
     await openPage('pages/trade/machine')
-    expect(harness.server.last('/Box/getlist')!.params).toEqual([['tab', '1'], ['skey', config.fallbackSkey]])
+    expect(harness.server.last('/Box/getlist')!.params).toEqual([
+      ['tab', '1'],
+      ['skey', config.fallbackSkey],
+    ])
   })
 
   it('a successful sign-in from a guarded page leaves it beneath: guarded page, sign-in, explorer', async () => {
@@ -134,7 +148,16 @@ describe('trade menu and sign-out', () => {
     const page = await openPage('pages/trade/index', { storage: stored })
     await page.tap('[data-test=menu-open]')
     const entries = () => [...document.querySelectorAll('[data-test=menu-entry]')]
-    expect(entries().map((e) => e.textContent)).toEqual(['首页', '公告', 'KMW汇总', '通证任务包', '持有者', '黑洞销毁汇总', '个人中心', '退出登录'])
+    expect(entries().map((e) => e.textContent)).toEqual([
+      '首页',
+      '公告',
+      'KMW汇总',
+      '通证任务包',
+      '持有者',
+      '黑洞销毁汇总',
+      '个人中心',
+      '退出登录',
+    ])
     ;(entries()[2] as HTMLElement).click()
     await settle()
     expect(page.stackPaths()).toEqual(['pages/trade/index', 'pages/trade/token'])

@@ -20,11 +20,31 @@ describe('token task packs', () => {
   it('loads tab 1 with the stored key; each card shows its figures; a tab tap loads that tab', async () => {
     serveTabs()
     const page = await openPage('pages/trade/machine', { storage: stored, query: { skey: 'Q1' } })
-    expect(harness.server.last('/Box/getlist')!.params).toEqual([['tab', '1'], ['skey', 'T1']])
+    expect(harness.server.last('/Box/getlist')!.params).toEqual([
+      ['tab', '1'],
+      ['skey', 'T1'],
+    ])
     const card = page.find('[data-test=pack]').text()
-    for (const part of ['包1-11', '质押数量 10 QVR', '兑换', '30天', '产出天数', '12.00', '产出数量', '≥0', '积分要求', '5', '限购数量', '剩余5']) expect(card).toContain(part)
+    for (const part of [
+      '包1-11',
+      '质押数量 10 QVR',
+      '兑换',
+      '30天',
+      '产出天数',
+      '12.00',
+      '产出数量',
+      '≥0',
+      '积分要求',
+      '5',
+      '限购数量',
+      '剩余5',
+    ])
+      expect(card).toContain(part)
     await page.tap('[data-test=tab-3]')
-    expect(harness.server.last('/Box/getlist')!.params).toEqual([['tab', '3'], ['skey', 'T1']])
+    expect(harness.server.last('/Box/getlist')!.params).toEqual([
+      ['tab', '3'],
+      ['skey', 'T1'],
+    ])
     expect(names(page)).toEqual(['包3-31'])
   })
 
@@ -34,24 +54,39 @@ describe('token task packs', () => {
     ['nothing stored nor in the query, nobody signed in', {}, {}, '', config.fallbackSkey, config.fallbackSkey],
     ['a query key, a member signed in', {}, { skey: 'Q1' }, 'MEMBER', 'Q1', 'Q1'],
     ['a stored key, a member signed in', stored, { skey: 'Q1' }, 'MEMBER', 'T1', 'T1'],
-  ])('with %s: tab 1 loads with the page key, the exchange carries the member key when that is the fallback', async (_, storage, query, member, listed, spent) => {
-    serveTabs()
-    harness.server.on('/Box/duihuan', { success: 'yes', str: '兑换成功' })
-    const page = await openPage('pages/trade/machine', { storage, query, skey: member })
-    expect(harness.server.last('/Box/getlist')!.params).toEqual([['tab', '1'], ['skey', listed]])
-    // behind the trade sign-in, when one opened, the member comes back to the page
-    if (page.topPath() === 'pages/trade/login') {
-      navigateBack(1)
-      await settle()
-    }
-    await page.tap('[data-test=exchange]')
-    expect(harness.server.last('/Box/duihuan')!.params).toEqual([['id', '11'], ['skey', spent]])
-    // the reload after the exchange lists with the page key again
-    expect(harness.server.calls('/Box/getlist').map((r) => r.params)).toEqual([
-      [['tab', '1'], ['skey', listed]],
-      [['tab', '1'], ['skey', listed]],
-    ])
-  })
+  ])(
+    'with %s: tab 1 loads with the page key, the exchange carries the member key when that is the fallback',
+    async (_, storage, query, member, listed, spent) => {
+      serveTabs()
+      harness.server.on('/Box/duihuan', { success: 'yes', str: '兑换成功' })
+      const page = await openPage('pages/trade/machine', { storage, query, skey: member })
+      expect(harness.server.last('/Box/getlist')!.params).toEqual([
+        ['tab', '1'],
+        ['skey', listed],
+      ])
+      // behind the trade sign-in, when one opened, the member comes back to the page
+      if (page.topPath() === 'pages/trade/login') {
+        navigateBack(1)
+        await settle()
+      }
+      await page.tap('[data-test=exchange]')
+      expect(harness.server.last('/Box/duihuan')!.params).toEqual([
+        ['id', '11'],
+        ['skey', spent],
+      ])
+      // the reload after the exchange lists with the page key again
+      expect(harness.server.calls('/Box/getlist').map((r) => r.params)).toEqual([
+        [
+          ['tab', '1'],
+          ['skey', listed],
+        ],
+        [
+          ['tab', '1'],
+          ['skey', listed],
+        ],
+      ])
+    },
+  )
 
   it('a reply without a list empties the tab', async () => {
     harness.server.once('/Box/getlist', { list: [pack(1, 1)] })
@@ -72,7 +107,10 @@ describe('token task packs', () => {
     expect(harness.server.calls('/Box/duihuan')).toHaveLength(0)
     harness.ui.confirmAnswer = true
     await page.tap('[data-test=exchange]')
-    expect(harness.server.last('/Box/duihuan')!.params).toEqual([['id', '31'], ['skey', 'T1']])
+    expect(harness.server.last('/Box/duihuan')!.params).toEqual([
+      ['id', '31'],
+      ['skey', 'T1'],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['余额不足'])
     expect(harness.server.last('/Box/getlist')!.query.tab).toBe('3')
   })
@@ -126,7 +164,11 @@ describe('token overview', () => {
     await advance(999)
     expect(ctx.calls).toEqual([])
     await advance(1)
-    expect(ctx.drawing().filter(([n]) => n === 'fillStyle')).toEqual([['fillStyle', '#6893E8'], ['fillStyle', '#959595'], ['fillStyle', '#0000ff']])
+    expect(ctx.drawing().filter(([n]) => n === 'fillStyle')).toEqual([
+      ['fillStyle', '#6893E8'],
+      ['fillStyle', '#959595'],
+      ['fillStyle', '#0000ff'],
+    ])
     expect(harness.server.requests).toHaveLength(0)
     const facts = page.findAll('[data-test=fact]').map((f) => f.text())
     expect(facts[0]).toBe('通证名称QVR')

@@ -72,7 +72,10 @@ describe('order page: side × state', () => {
 
   it('loads the detail with the stored trade key; shows the total of price × quantity with two decimals', async () => {
     const page = await open(order('sell', 2))
-    expect(harness.server.last('/Trade/orderdetail')!.params).toEqual([['skey', 'TK'], ['id', '7']])
+    expect(harness.server.last('/Trade/orderdetail')!.params).toEqual([
+      ['skey', 'TK'],
+      ['id', '7'],
+    ])
     expect(page.find('[data-test=total]').text()).toBe('650.00')
     expect(page.find('[data-test=price]').text()).toBe('6.5 CNY')
     expect(page.text()).toContain('周禾')
@@ -87,7 +90,7 @@ describe('order page: side × state', () => {
     expect(harness.server.last('/Trade/orderdetail')!.query.skey).toBe('')
   })
 
-  it('the buyer sees the seller\'s methods: code account and picture, or card and bank', async () => {
+  it("the buyer sees the seller's methods: code account and picture, or card and bank", async () => {
     const page = await open(order('buy', 2))
     const methods = page.findAll('[data-test=method]').map((m) => m.text())
     expect(methods[0]).toContain('支付宝')
@@ -126,19 +129,27 @@ describe('order page: actions', () => {
     ['buy', 1, '确定取消吗？', 'del'],
     ['sell', 2, '确定撤销吗？绿色积分将返还账户', 'cancle'],
     ['sell', 3, '确定放行吗？绿色积分将直接转给买家', 'ok'],
-  ])('%s in state %i asks "%s", sends "%s" with the placeholder picture, and goes back 200 ms after a "yes"', async (type, status, question, sent) => {
-    const page = await open(order(type, status))
-    await page.tap('[data-test=action]')
-    expect(dialogState()).toMatchObject({ title: '提示', content: question })
-    await confirmDialog()
-    expect(harness.server.last('/Trade/orderdetail')!.params).toEqual([['skey', 'TK'], ['id', '7'], ['image', '/static/add_photo.png'], ['type', sent]])
-    expect(harness.ui.toastTexts()).toEqual(['操作成功'])
-    await advance(199)
-    expect(page.topPath()).toBe('pages/trade/order_detail')
-    await advance(1)
-    expect(nav.stack.map((e) => e.route.path)).toEqual(['pages/trade/payType'])
-    expect(harness.ui.busyShown).toBe(false)
-  })
+  ])(
+    '%s in state %i asks "%s", sends "%s" with the placeholder picture, and goes back 200 ms after a "yes"',
+    async (type, status, question, sent) => {
+      const page = await open(order(type, status))
+      await page.tap('[data-test=action]')
+      expect(dialogState()).toMatchObject({ title: '提示', content: question })
+      await confirmDialog()
+      expect(harness.server.last('/Trade/orderdetail')!.params).toEqual([
+        ['skey', 'TK'],
+        ['id', '7'],
+        ['image', '/static/add_photo.png'],
+        ['type', sent],
+      ])
+      expect(harness.ui.toastTexts()).toEqual(['操作成功'])
+      await advance(199)
+      expect(page.topPath()).toBe('pages/trade/order_detail')
+      await advance(1)
+      expect(nav.stack.map((e) => e.route.path)).toEqual(['pages/trade/payType'])
+      expect(harness.ui.busyShown).toBe(false)
+    },
+  )
 
   it('a cancelled dialog sends nothing', async () => {
     const page = await open(order('sell', 2))
@@ -160,7 +171,12 @@ describe('order page: actions', () => {
     await page.tap('[data-test=action]')
     expect(dialogState().content).toBe('确定上传吗？将由卖家确认')
     await confirmDialog()
-    expect(harness.server.last('/Trade/orderdetail')!.params).toEqual([['skey', 'TK'], ['id', '7'], ['image', SHOT], ['type', 'ok']])
+    expect(harness.server.last('/Trade/orderdetail')!.params).toEqual([
+      ['skey', 'TK'],
+      ['id', '7'],
+      ['image', SHOT],
+      ['type', 'ok'],
+    ])
   })
 
   it.each([

@@ -21,7 +21,10 @@ describe('receiving methods', () => {
   it('lists the methods with the stored trade key: kind, state and switch', async () => {
     harness.server.on('/Trade/getpaytype', { list: METHODS })
     const page = await openPage('pages/trade/payType', { storage: KEY })
-    expect(harness.server.last('/Trade/getpaytype')!.params).toEqual([['skey', 'TK'], ['offset', '0']])
+    expect(harness.server.last('/Trade/getpaytype')!.params).toEqual([
+      ['skey', 'TK'],
+      ['offset', '0'],
+    ])
     expect(page.findAll('[data-test=kind]').map((k) => k.text())).toEqual(['支付宝', '银行卡'])
     expect(page.findAll('[data-test=state]').map((k) => k.text())).toEqual(['激活', '未激活'])
     expect(switches(page)).toEqual([true, false])
@@ -37,7 +40,11 @@ describe('receiving methods', () => {
     const page = await openPage('pages/trade/payType', { storage: KEY })
     await page.findAll('[data-test=switch]')[i]!.trigger('click')
     await settle()
-    expect(harness.server.last('/Trade/setpaytypeactive')!.params).toEqual([['skey', 'TK'], ['id', String(METHODS[i]!.id)], ['status', status]])
+    expect(harness.server.last('/Trade/setpaytypeactive')!.params).toEqual([
+      ['skey', 'TK'],
+      ['id', String(METHODS[i]!.id)],
+      ['status', status],
+    ])
     expect(harness.server.calls('/Trade/getpaytype')).toHaveLength(2)
     expect(harness.ui.toasts).toEqual([])
   })
@@ -116,7 +123,9 @@ describe('adding a receiving method', () => {
 
   it('the kind fixes the rows: a code and an account, or a card number and a bank', async () => {
     expect(labels(await open('0'))).toEqual(['姓名', '账号'])
-    expect((await openPage('pages/trade/payTypeAdd', { query: { type: '2' }, storage: KEY })).findAll('[data-test^=row-]').map((r) => r.text())).toEqual(['姓名', '银行卡号', '开户银行'])
+    expect(
+      (await openPage('pages/trade/payTypeAdd', { query: { type: '2' }, storage: KEY })).findAll('[data-test^=row-]').map((r) => r.text()),
+    ).toEqual(['姓名', '银行卡号', '开户银行'])
   })
 
   it('without a type it adds an Alipay method', async () => {

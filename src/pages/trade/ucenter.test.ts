@@ -12,7 +12,10 @@ describe('personal centre', () => {
     harness.server.on('/My/getnum', { success: 'yes', num_qvr: '66.8800', link_addr: ADDR })
     const writeText = stubClipboard()
     const page = await openPage('pages/trade/ucenter', { storage: stored })
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['skey', 'T1'], ['offset', '0']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['skey', 'T1'],
+      ['offset', '0'],
+    ])
     expect(page.find('[data-test=num-qvr]').text()).toBe('66.8800')
     expect(page.text()).toContain('QVR权益留存值1')
     await page.tap('[data-test=copy]')
@@ -59,7 +62,10 @@ describe('key page', () => {
     harness.server.on('/My/getnum', { success: 'yes', link_addr: ADDR })
     const writeText = stubClipboard()
     const page = await openPage('pages/trade/myaddr', { query: { skey: 'Q1' }, storage: stored })
-    expect(harness.server.last('/My/getnum')!.params).toEqual([['skey', 'Q1'], ['offset', '0']])
+    expect(harness.server.last('/My/getnum')!.params).toEqual([
+      ['skey', 'Q1'],
+      ['offset', '0'],
+    ])
     expect(page.find('[data-test=link-addr]').text()).toBe(ADDR)
     await page.tap('[data-test=key-row]')
     await page.tap('[data-test=copy]')
@@ -86,7 +92,16 @@ describe('key page', () => {
 })
 
 describe('team page', () => {
-  const referral = (i: number) => ({ mcode: 200 + i, num_tuan: 3, num_zt: 1, mobile: `1390000${i}`, num_tuan_check: 2, num_zt_check: 0, login_time: 'L', reg_time: 'R' })
+  const referral = (i: number) => ({
+    mcode: 200 + i,
+    num_tuan: 3,
+    num_zt: 1,
+    mobile: `1390000${i}`,
+    num_tuan_check: 2,
+    num_zt_check: 0,
+    login_time: 'L',
+    reg_time: 'R',
+  })
   const referrals = (n: number) => Array.from({ length: n }, (_, i) => referral(i))
   type Page = Awaited<ReturnType<typeof openPage>>
   const rows = (page: Page) => page.findAll('[data-test=row]').length
@@ -98,15 +113,41 @@ describe('team page', () => {
   }
 
   it('asks for the team and the first referrals together, and shows them as they arrived', async () => {
-    harness.server.on('/Xweb/mytuan', { up_mobile: '13900000000', up_mcode: 100000, reg_num: 12, num_zt: 5, check_num: 8, num_zt_check: 3, da_max_task: '360', xiao_task: 120, num_zt_gmd: '1250.00', num_zt_gmd_sf: '300.00' })
+    harness.server.on('/Xweb/mytuan', {
+      up_mobile: '13900000000',
+      up_mcode: 100000,
+      reg_num: 12,
+      num_zt: 5,
+      check_num: 8,
+      num_zt_check: 3,
+      da_max_task: '360',
+      xiao_task: 120,
+      num_zt_gmd: '1250.00',
+      num_zt_gmd_sf: '300.00',
+    })
     harness.server.on('/Xweb/ztlist', { list: referrals(2) })
     const page = await openPage('pages/trade/mytuan', { storage: stored })
     expect(harness.server.last('/Xweb/mytuan')!.params).toEqual([['skey', 'T1']])
-    expect(harness.server.last('/Xweb/ztlist')!.params).toEqual([['skey', 'T1'], ['offset', '0'], ['mobile', '']])
+    expect(harness.server.last('/Xweb/ztlist')!.params).toEqual([
+      ['skey', 'T1'],
+      ['offset', '0'],
+      ['mobile', ''],
+    ])
     expect(page.find('[data-test=up]').text()).toBe('上级:13900000000 (100000)')
     expect(page.findAll('[data-test=pair]').map((p) => p.text())).toEqual(['12/5', '8/3', '360', '120', '1250.00', '300.00'])
     const row = page.find('[data-test=row]').text()
-    for (const part of ['邀请码 200', '玩家', '团队人数:3', '直推人数:1', '13900000', '实名数:2', '实名数:0', '最近活跃时间:L', '注册时间:R']) expect(row).toContain(part)
+    for (const part of [
+      '邀请码 200',
+      '玩家',
+      '团队人数:3',
+      '直推人数:1',
+      '13900000',
+      '实名数:2',
+      '实名数:0',
+      '最近活跃时间:L',
+      '注册时间:R',
+    ])
+      expect(row).toContain(part)
   })
 
   it('a team reply without fields shows empty figures: empty brackets and bare slashes', async () => {
@@ -114,7 +155,12 @@ describe('team page', () => {
     harness.server.fail('/Xweb/ztlist')
     const page = await openPage('pages/trade/mytuan', { storage: stored })
     expect(page.find('[data-test=up]').text()).toBe('上级: ()')
-    expect(page.findAll('[data-test=pair]').map((p) => p.text()).slice(0, 2)).toEqual(['/', '/'])
+    expect(
+      page
+        .findAll('[data-test=pair]')
+        .map((p) => p.text())
+        .slice(0, 2),
+    ).toEqual(['/', '/'])
   })
 
   it('the footer grows the offset by 10 and a short page hides it for good, also after a new search', async () => {
@@ -129,7 +175,11 @@ describe('team page', () => {
     expect(rows(page)).toBe(13)
     expect(footer(page)).toBe(false)
     await search(page, '139')
-    expect(harness.server.last('/Xweb/ztlist')!.params).toEqual([['skey', 'T1'], ['offset', '0'], ['mobile', '139']])
+    expect(harness.server.last('/Xweb/ztlist')!.params).toEqual([
+      ['skey', 'T1'],
+      ['offset', '0'],
+      ['mobile', '139'],
+    ])
     expect(rows(page)).toBe(10)
     expect(footer(page)).toBe(false)
   })

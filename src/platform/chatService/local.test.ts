@@ -61,7 +61,10 @@ describe('the local chat', () => {
 
     const reloaded = await signedIn()
     const page = await reloaded.messages('C2C100002')
-    expect(page.list.slice(-2).map((m) => [m.flow, m.body.type, m.status])).toEqual([['out', 'text', 'sent'], ['out', 'image', 'sent']])
+    expect(page.list.slice(-2).map((m) => [m.flow, m.body.type, m.status])).toEqual([
+      ['out', 'text', 'sent'],
+      ['out', 'image', 'sent'],
+    ])
     expect((await reloaded.conversations())[0]).toMatchObject({ id: 'C2C100002', lastText: '[图片]' })
     // another member's chat is apart
     const other = await signedIn('100003')
@@ -108,7 +111,11 @@ describe('the local chat', () => {
       { type: 'image', url: 'blob:shown/local-picture:1', width: 0, height: 0 },
     ])
     const list = (await chat.messages('C2C100004')).list
-    expect(list.map((m) => (m.body.type === 'text' ? m.body.text : m.body.type === 'image' ? m.body.url : ''))).toEqual(['看图', 'blob:shown/local-picture:1', 'blob:shown/local-picture:0'])
+    expect(list.map((m) => (m.body.type === 'text' ? m.body.text : m.body.type === 'image' ? m.body.url : ''))).toEqual([
+      '看图',
+      'blob:shown/local-picture:1',
+      'blob:shown/local-picture:0',
+    ])
     expect(new Set(list.map((m) => m.id)).size).toBe(3)
     expect(store.kept()).toEqual(['local-picture:0', 'local-picture:1'])
   })
@@ -162,7 +169,10 @@ describe('the local chat', () => {
     expect((await chat.messages('C2C100002')).list.map((m) => m.body)).not.toContainEqual({ type: 'text', text: '太长' })
   })
 
-  it.each([['not JSON', '{'], ['another shape', '{"conversations":1}']])('stored chat that is %s is seeded anew', async (_, stored) => {
+  it.each([
+    ['not JSON', '{'],
+    ['another shape', '{"conversations":1}'],
+  ])('stored chat that is %s is seeded anew', async (_, stored) => {
     localStorage.setItem(localChatKey('100001'), stored)
     expect(await (await signedIn()).conversations()).toHaveLength(3)
   })
@@ -172,7 +182,9 @@ describe('the local chat', () => {
     const chat = await signedIn('100001', () => ++t)
     for (let i = 0; i < LOCAL_PAGE_SIZE + 5; i++) await chat.send('C2C100004', { type: 'text', text: `m${i}` })
     const newest = await chat.messages('C2C100004')
-    expect(newest.list.map((m) => (m.body.type === 'text' ? m.body.text : ''))).toEqual(Array.from({ length: LOCAL_PAGE_SIZE }, (_, i) => `m${i + 5}`))
+    expect(newest.list.map((m) => (m.body.type === 'text' ? m.body.text : ''))).toEqual(
+      Array.from({ length: LOCAL_PAGE_SIZE }, (_, i) => `m${i + 5}`),
+    )
     const older = await chat.messages('C2C100004', newest.next)
     expect(older.list.map((m) => (m.body.type === 'text' ? m.body.text : ''))).toEqual(['m0', 'm1', 'm2', 'm3', 'm4'])
     expect(older.next).toBe('')

@@ -108,7 +108,10 @@ function seed(userID: string, now: number): LocalState {
   if (service) {
     const id = conversationId('C2C', service.userID)
     state.conversations.push({ id, unread: 1, since: minutes(600) })
-    add(id, service.userID, minutes(600), { type: 'text', text: '您好，欢迎来到Pellora！会员须知请看：' + outsideUrl('static/chat/notice.html') })
+    add(id, service.userID, minutes(600), {
+      type: 'text',
+      text: '您好，欢迎来到Pellora！会员须知请看：' + outsideUrl('static/chat/notice.html'),
+    })
   }
   if (first) {
     const id = conversationId('C2C', first.userID)

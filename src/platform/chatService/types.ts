@@ -146,7 +146,9 @@ export function withinBytes(text: string, max: number): string {
   if (encoder.encode(text).length <= max) return text
   // a character is what the reader sees as one (an emoji with its modifiers, a letter with its accents)
   const characters =
-    typeof Intl.Segmenter === 'function' ? Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment) : Array.from(text)
+    typeof Intl.Segmenter === 'function'
+      ? Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment)
+      : Array.from(text)
   let kept = ''
   let bytes = 0
   for (const c of characters) {

@@ -35,7 +35,10 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
 
   it('an implementation that failed to load is loaded again by the next call', async () => {
     const double = recordingSdk()
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(createVendorChat(kitOf(double).kit))
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(createVendorChat(kitOf(double).kit))
     const service = lazyChatService(load)
     await expect(service.login(LOGIN)).rejects.toThrow('chunk failed')
     await service.login(LOGIN)
@@ -75,7 +78,10 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     const chat = createVendorChat(kitOf(double).kit, { loginTimeout: 15_000 })
     const events: ChatEvent[] = []
     chat.listen((e) => events.push(e))
-    const outcome = chat.login(LOGIN).then(() => 'signed in', (e: Error) => e.message)
+    const outcome = chat.login(LOGIN).then(
+      () => 'signed in',
+      (e: Error) => e.message,
+    )
     await vi.advanceTimersByTimeAsync(14_999)
     expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
@@ -127,7 +133,7 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     await expect(chat.groups()).rejects.toThrow('not signed in')
   })
 
-  it('another member\'s sign-in signs the previous member out of the SDK first', async () => {
+  it("another member's sign-in signs the previous member out of the SDK first", async () => {
     const { chat, double } = await signedIn()
     const events: ChatEvent[] = []
     chat.listen((e) => events.push(e))
@@ -147,7 +153,7 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     expect(chat.userID).toBe('100002')
   })
 
-  it('two sign-ins under way at once (the launch\'s and the login page\'s): the later member\'s holds, after the earlier is signed out', async () => {
+  it("two sign-ins under way at once (the launch's and the login page's): the later member's holds, after the earlier is signed out", async () => {
     const answers: Array<(v: unknown) => void> = []
     const double = recordingSdk(() => new Promise((resolve) => answers.push(resolve)))
     const chat = createVendorChat(kitOf(double).kit)
@@ -169,7 +175,7 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     expect(chat.userID).toBe('100002')
   })
 
-  it('a sign-in that answers after another member\'s sign-in began does not hold', async () => {
+  it("a sign-in that answers after another member's sign-in began does not hold", async () => {
     vi.useFakeTimers()
     const answers: Array<(v: unknown) => void> = []
     const double = recordingSdk(() => new Promise((resolve) => answers.push(resolve)))
@@ -189,31 +195,40 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
     expect(double.calls.filter((c) => c[0] === 'login' || c[0] === 'logout').map((c) => c[0])).toEqual(['login', 'logout', 'login'])
   })
 
-  it.each([SDK.KICKED_OUT, SDK.NOT_READY])('%s signs the member out: calls fail at once, and the next sign-in signs in again', async (event) => {
-    vi.useFakeTimers()
-    const { chat, double } = await signedIn()
-    const events: ChatEvent[] = []
-    chat.listen((e) => events.push(e))
-    double.fire(event, { type: 'multipleAccount' })
-    expect(chat.userID).toBe('')
-    expect(events).toEqual([{ type: 'conversations' }])
-    const call = chat.conversations().then(() => 'answered', (e: Error) => e.message)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(await Promise.race([call, Promise.resolve('pending')])).toBe('not signed in')
+  it.each([SDK.KICKED_OUT, SDK.NOT_READY])(
+    '%s signs the member out: calls fail at once, and the next sign-in signs in again',
+    async (event) => {
+      vi.useFakeTimers()
+      const { chat, double } = await signedIn()
+      const events: ChatEvent[] = []
+      chat.listen((e) => events.push(e))
+      double.fire(event, { type: 'multipleAccount' })
+      expect(chat.userID).toBe('')
+      expect(events).toEqual([{ type: 'conversations' }])
+      const call = chat.conversations().then(
+        () => 'answered',
+        (e: Error) => e.message,
+      )
+      await vi.advanceTimersByTimeAsync(0)
+      expect(await Promise.race([call, Promise.resolve('pending')])).toBe('not signed in')
 
-    await chat.login(LOGIN)
-    double.fire(SDK.READY)
-    expect(chat.userID).toBe('100001')
-    expect(await chat.conversations()).toEqual([])
-    expect(double.calls.filter((c) => c[0] === 'login' || c[0] === 'logout').map((c) => c[0])).toEqual(['login', 'login'])
-  })
+      await chat.login(LOGIN)
+      double.fire(SDK.READY)
+      expect(chat.userID).toBe('100001')
+      expect(await chat.conversations()).toEqual([])
+      expect(double.calls.filter((c) => c[0] === 'login' || c[0] === 'logout').map((c) => c[0])).toEqual(['login', 'login'])
+    },
+  )
 
   it('a call waiting for the SDK to be ready fails at once when the member is signed out meanwhile', async () => {
     vi.useFakeTimers()
     const double = recordingSdk()
     const chat = createVendorChat(kitOf(double).kit)
     await chat.login(LOGIN)
-    const waiting = chat.contacts().then(() => 'answered', (e: Error) => e.message)
+    const waiting = chat.contacts().then(
+      () => 'answered',
+      (e: Error) => e.message,
+    )
     await vi.advanceTimersByTimeAsync(0)
     double.fire(SDK.KICKED_OUT)
     await vi.advanceTimersByTimeAsync(0)
@@ -262,15 +277,33 @@ describe('the vendor chat: initialise, sign in, sign out', () => {
 
 describe('the vendor chat: its records and events as the chat interface', () => {
   const textMessage = {
-    ID: 'm1', type: 'TIMTextElem', payload: { text: '<b>你好</b>' }, conversationID: 'C2C100002', from: '100002', nick: '张晓雨',
-    flow: 'in', time: 1700000000, status: 'success', isPeerRead: false, isRevoked: false,
+    ID: 'm1',
+    type: 'TIMTextElem',
+    payload: { text: '<b>你好</b>' },
+    conversationID: 'C2C100002',
+    from: '100002',
+    nick: '张晓雨',
+    flow: 'in',
+    time: 1700000000,
+    status: 'success',
+    isPeerRead: false,
+    isRevoked: false,
   }
 
   it.each([
     ['text, kept as text', textMessage, { type: 'text', text: '<b>你好</b>' }],
     [
       'picture: the large one of its sizes',
-      { ...textMessage, type: 'TIMImageElem', payload: { imageInfoArray: [{ type: 0, url: 'https://x/o.jpg', width: 4000, height: 3000 }, { type: 1, url: 'https://x/l.jpg', width: 720, height: 540 }] } },
+      {
+        ...textMessage,
+        type: 'TIMImageElem',
+        payload: {
+          imageInfoArray: [
+            { type: 0, url: 'https://x/o.jpg', width: 4000, height: 3000 },
+            { type: 1, url: 'https://x/l.jpg', width: 720, height: 540 },
+          ],
+        },
+      },
       { type: 'image', url: 'https://x/l.jpg', width: 720, height: 540 },
     ],
     ['picture with no sizes', { ...textMessage, type: 'TIMImageElem', payload: {} }, { type: 'image', url: '', width: 0, height: 0 }],
@@ -288,10 +321,21 @@ describe('the vendor chat: its records and events as the chat interface', () => 
 
   it('a message: times in ms, flow, status and read state', () => {
     expect(readMessage(textMessage)).toEqual({
-      id: 'm1', conversationID: 'C2C100002', from: '100002', nick: '张晓雨', flow: 'in', time: 1700000000000,
-      body: { type: 'text', text: '<b>你好</b>' }, status: 'sent', peerRead: false,
+      id: 'm1',
+      conversationID: 'C2C100002',
+      from: '100002',
+      nick: '张晓雨',
+      flow: 'in',
+      time: 1700000000000,
+      body: { type: 'text', text: '<b>你好</b>' },
+      status: 'sent',
+      peerRead: false,
     })
-    expect(readMessage({ ...textMessage, flow: 'out', status: 'fail', isPeerRead: true })).toMatchObject({ flow: 'out', status: 'failed', peerRead: true })
+    expect(readMessage({ ...textMessage, flow: 'out', status: 'fail', isPeerRead: true })).toMatchObject({
+      flow: 'out',
+      status: 'failed',
+      peerRead: true,
+    })
     expect(readMessage({ ...textMessage, status: 'unSend', nick: '' })).toMatchObject({ status: 'sending', nick: '100002' })
     expect(readMessage(null)).toMatchObject({ id: '', body: { type: 'other' }, time: 0 })
   })
@@ -299,15 +343,35 @@ describe('the vendor chat: its records and events as the chat interface', () => 
   it.each([
     [
       'one-to-one, named by its remark',
-      { conversationID: 'C2C100002', type: 'C2C', unreadCount: 3, remark: '小雨', userProfile: { nick: '张晓雨', avatar: 'https://x/a.png' }, lastMessage: { messageForShow: '你好', lastTime: 1700000000 } },
-      { id: 'C2C100002', kind: 'C2C', peerID: '100002', name: '小雨', avatar: 'https://x/a.png', unread: 3, lastText: '你好', lastTime: 1700000000000 },
+      {
+        conversationID: 'C2C100002',
+        type: 'C2C',
+        unreadCount: 3,
+        remark: '小雨',
+        userProfile: { nick: '张晓雨', avatar: 'https://x/a.png' },
+        lastMessage: { messageForShow: '你好', lastTime: 1700000000 },
+      },
+      {
+        id: 'C2C100002',
+        kind: 'C2C',
+        peerID: '100002',
+        name: '小雨',
+        avatar: 'https://x/a.png',
+        unread: 3,
+        lastText: '你好',
+        lastTime: 1700000000000,
+      },
     ],
     [
       'group',
       { conversationID: 'GROUPg1', type: 'GROUP', unreadCount: '2', groupProfile: { name: '盲盒群', avatar: '' }, lastMessage: {} },
       { id: 'GROUPg1', kind: 'GROUP', peerID: 'g1', name: '盲盒群', avatar: '', unread: 2, lastText: '', lastTime: 0 },
     ],
-    ['one-to-one with no profile', { conversationID: 'C2C9' }, { id: 'C2C9', kind: 'C2C', peerID: '9', name: '9', avatar: '', unread: 0, lastText: '', lastTime: 0 }],
+    [
+      'one-to-one with no profile',
+      { conversationID: 'C2C9' },
+      { id: 'C2C9', kind: 'C2C', peerID: '9', name: '9', avatar: '', unread: 0, lastText: '', lastTime: 0 },
+    ],
   ])('a %s conversation', (_, raw, conversation) => {
     expect(readConversation(raw)).toEqual(conversation)
   })
@@ -345,7 +409,7 @@ describe('the vendor chat: its records and events as the chat interface', () => 
     expect(await waiting).toBe('chat start timed out')
   })
 
-  it('sends text and pictures to the conversation\'s peer with the SDK\'s type names, answering the sent message', async () => {
+  it("sends text and pictures to the conversation's peer with the SDK's type names, answering the sent message", async () => {
     const { chat, double } = await signedIn()
     double.replies.sendMessage = { message: { ...textMessage, ID: 'm9', flow: 'out' } }
     const sent = await chat.send('C2C100002', { type: 'text', text: 'hi' })
@@ -358,7 +422,7 @@ describe('the vendor chat: its records and events as the chat interface', () => 
     expect([file instanceof File, file.type]).toEqual([true, 'image/png'])
   })
 
-  it('a message that failed is sent again by the SDK\'s resend, as the same message', async () => {
+  it("a message that failed is sent again by the SDK's resend, as the same message", async () => {
     const { chat, double } = await signedIn()
     double.replies.sendMessage = { message: { ...textMessage, ID: 'm9', flow: 'out' } }
     double.replies.resendMessage = { message: { ...textMessage, ID: 'm9', flow: 'out' } }
@@ -381,15 +445,19 @@ describe('the vendor chat: its records and events as the chat interface', () => 
 
   it.each([
     ['the name given', '周五开盒', '周五开盒'],
-    ['no name: the first members\' names', '  ', '林佩佩、张晓雨、王大'],
+    ["no name: the first members' names", '  ', '林佩佩、张晓雨、王大'],
     ['ten Chinese characters: they fit', '一二三四五六七八九十', '一二三四五六七八九十'],
     ['eleven: cut to ten', '一二三四五六七八九十百', '一二三四五六七八九十'],
     ['letters past thirty', 'Pellora blind box fans of Friday night', 'Pellora blind box fans of Frid'],
     ['a character of four bytes at the edge', 'Pellora blind box fans 周五🎁', 'Pellora blind box fans 周五'],
     ['an emoji of several code points at the edge', 'Pellora blind box fans 周👍🏽', 'Pellora blind box fans 周'],
-  ])('a new group\'s name: %s', async (_, name, sent) => {
+  ])("a new group's name: %s", async (_, name, sent) => {
     const { chat, double } = await signedIn()
-    double.replies.getUserProfile = [{ userID: '100001', nick: '林佩佩' }, { userID: '100002', nick: '张晓雨' }, { userID: '100003', nick: '王大力' }]
+    double.replies.getUserProfile = [
+      { userID: '100001', nick: '林佩佩' },
+      { userID: '100002', nick: '张晓雨' },
+      { userID: '100003', nick: '王大力' },
+    ]
     double.replies.createGroup = { group: { groupID: 'g2' } }
     expect(await chat.createGroup(name, ['100002', '100003', '100004'])).toBe('GROUPg2')
     const options = double.calls.find((c) => c[0] === 'createGroup')![1] as { name: string }
@@ -397,12 +465,15 @@ describe('the vendor chat: its records and events as the chat interface', () => 
     expect(new TextEncoder().encode(options.name).length).toBeLessThanOrEqual(30)
   })
 
-  it('a group with no name and no profiles from the SDK is named by its members\' IDs', async () => {
+  it("a group with no name and no profiles from the SDK is named by its members' IDs", async () => {
     const { chat, double } = await signedIn()
     double.refusals.add('getUserProfile')
     double.replies.createGroup = { group: { groupID: 'g2' } }
     await chat.createGroup('', ['100002'])
-    expect(double.calls.find((c) => c[0] === 'createGroup')![1]).toMatchObject({ name: '100001、100002', memberList: [{ userID: '100002' }] })
+    expect(double.calls.find((c) => c[0] === 'createGroup')![1]).toMatchObject({
+      name: '100001、100002',
+      memberList: [{ userID: '100002' }],
+    })
   })
 
   it('a send whose answer carries no message rejects, so the page marks it failed', async () => {
@@ -411,22 +482,27 @@ describe('the vendor chat: its records and events as the chat interface', () => 
     await expect(chat.send('nothing', { type: 'text', text: 'hi' })).rejects.toThrow('no such conversation')
   })
 
-  it('pages messages by the SDK\'s next ID until it says it is complete', async () => {
+  it("pages messages by the SDK's next ID until it says it is complete", async () => {
     const { chat, double } = await signedIn()
     double.replies.getMessageList = { messageList: [textMessage], nextReqMessageID: 'm0', isCompleted: false }
     expect(await chat.messages('C2C100002')).toMatchObject({ list: [{ id: 'm1' }], next: 'm0' })
     double.replies.getMessageList = { messageList: [], nextReqMessageID: 'zz', isCompleted: true }
     expect(await chat.messages('C2C100002', 'm0')).toEqual({ list: [], next: '' })
-    expect(double.calls.filter((c) => c[0] === 'getMessageList').map((c) => c[1])).toEqual([{ conversationID: 'C2C100002' }, { conversationID: 'C2C100002', nextReqMessageID: 'm0' }])
+    expect(double.calls.filter((c) => c[0] === 'getMessageList').map((c) => c[1])).toEqual([
+      { conversationID: 'C2C100002' },
+      { conversationID: 'C2C100002', nextReqMessageID: 'm0' },
+    ])
   })
 
-  it('contacts, groups, members, a new group and a search, read from the SDK\'s answers', async () => {
+  it("contacts, groups, members, a new group and a search, read from the SDK's answers", async () => {
     const { chat, double } = await signedIn()
     double.replies.getFriendList = [{ userID: '100002', remark: '', profile: { nick: '张晓雨', avatar: 'a' } }, { userID: '' }]
     double.replies.getGroupList = { groupList: [{ groupID: 'g1', name: '盲盒群', memberCount: 3 }] }
     double.replies.getGroupMemberList = { memberList: [{ userID: '100003', nick: '王大力', nameCard: '大力' }] }
     double.replies.createGroup = { group: { groupID: 'g2', name: '新群' } }
-    double.replies.searchCloudMessages = { searchResultList: [{ messageList: [{ ...textMessage, time: 1 }] }, { messageList: [{ ...textMessage, ID: 'm2', time: 2 }] }] }
+    double.replies.searchCloudMessages = {
+      searchResultList: [{ messageList: [{ ...textMessage, time: 1 }] }, { messageList: [{ ...textMessage, ID: 'm2', time: 2 }] }],
+    }
     expect(await chat.contacts()).toEqual([{ userID: '100002', nick: '张晓雨', avatar: 'a' }])
     expect(await chat.groups()).toEqual([{ groupID: 'g1', name: '盲盒群', avatar: '', memberCount: 3 }])
     expect(await chat.groupMembers('g1')).toEqual([{ userID: '100003', nick: '大力', avatar: '' }])
@@ -452,7 +528,11 @@ describe('the vendor chat: its records and events as the chat interface', () => 
     double.fire(SDK.MESSAGE_REVOKED, 'junk')
     stop()
     double.fire(SDK.CONVERSATION_LIST_UPDATED, [])
-    expect(events).toEqual([{ type: 'messages', messages: [readMessage(textMessage)] }, { type: 'conversations' }, { type: 'revoked', messageIDs: ['m1'] }])
+    expect(events).toEqual([
+      { type: 'messages', messages: [readMessage(textMessage)] },
+      { type: 'conversations' },
+      { type: 'revoked', messageIDs: ['m1'] },
+    ])
   })
 
   it('marks a conversation read', async () => {

@@ -67,7 +67,10 @@ export interface VendorSdk<T = string> {
   isReady(): boolean
   getConversationList(): Promise<Reply<{ conversationList?: unknown }>>
   getConversationProfile(conversationID: string): Promise<Reply<{ conversation?: unknown }>>
-  getMessageList(options: { conversationID: string; nextReqMessageID?: string }): Promise<Reply<{ messageList?: unknown; nextReqMessageID?: unknown; isCompleted?: unknown }>>
+  getMessageList(options: {
+    conversationID: string
+    nextReqMessageID?: string
+  }): Promise<Reply<{ messageList?: unknown; nextReqMessageID?: unknown; isCompleted?: unknown }>>
   createTextMessage(options: { to: string; conversationType: T; payload: { text: string } }): SdkMessageHandle
   createImageMessage(options: { to: string; conversationType: T; payload: { file: File } }): SdkMessageHandle
   sendMessage(message: SdkMessageHandle): Promise<Reply<{ message?: unknown }>>
@@ -130,7 +133,8 @@ export function readBody(type: string, payload: unknown): ChatBody {
     const info = infos.find((i) => num(i.type) === 1) ?? infos[0] ?? {}
     return { type: 'image', url: str(info.url || info.imageUrl), width: num(info.width), height: num(info.height) }
   }
-  if (type === SDK.MSG_VIDEO) return { type: 'video', url: str(p.videoUrl || p.remoteVideoUrl), poster: str(p.thumbUrl), seconds: num(p.videoSecond) }
+  if (type === SDK.MSG_VIDEO)
+    return { type: 'video', url: str(p.videoUrl || p.remoteVideoUrl), poster: str(p.thumbUrl), seconds: num(p.videoSecond) }
   return { type: 'other', text: '[暂不支持的消息]' }
 }
 
@@ -176,12 +180,21 @@ function readPeer(raw: unknown): ChatPeer {
   const p = fields(raw)
   const profile = fields(p.profile)
   const userID = str(p.userID) || str(profile.userID)
-  return { userID, nick: str(p.remark) || str(p.nameCard) || str(profile.nick) || str(p.nick) || userID, avatar: str(profile.avatar) || str(p.avatar) }
+  return {
+    userID,
+    nick: str(p.remark) || str(p.nameCard) || str(profile.nick) || str(p.nick) || userID,
+    avatar: str(profile.avatar) || str(p.avatar),
+  }
 }
 
 function readGroup(raw: unknown): ChatGroup {
   const g = fields(raw)
-  return { groupID: str(g.groupID), name: str(g.name) || str(g.groupID), avatar: str(g.avatar), memberCount: num(g.memberCount ?? g.memberNum) }
+  return {
+    groupID: str(g.groupID),
+    name: str(g.name) || str(g.groupID),
+    avatar: str(g.avatar),
+    memberCount: num(g.memberCount ?? g.memberNum),
+  }
 }
 
 /** The promise, or a rejection once `ms` have passed without its answer. */
@@ -253,7 +266,9 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
       created.on(SDK.KICKED_OUT, lost)
       created.on(SDK.NOT_READY, lost)
       created.on(SDK.MESSAGE_RECEIVED, (event) => {
-        const messages = items(event.data).map(readMessage).filter((m) => m.id)
+        const messages = items(event.data)
+          .map(readMessage)
+          .filter((m) => m.id)
         if (messages.length) emit({ type: 'messages', messages })
       })
       created.on(SDK.MESSAGE_REVOKED, (event) => {
@@ -412,7 +427,10 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
         again ??
         (draft.type === 'text'
           ? sdk.createTextMessage({ ...target, payload: { text: draft.text } })
-          : sdk.createImageMessage({ ...target, payload: { file: new File([draft.picture], 'picture.jpg', { type: draft.picture.type || 'image/jpeg' }) } }))
+          : sdk.createImageMessage({
+              ...target,
+              payload: { file: new File([draft.picture], 'picture.jpg', { type: draft.picture.type || 'image/jpeg' }) },
+            }))
       let reply: Reply<{ message?: unknown }>
       try {
         reply = await (again ? sdk.resendMessage(message) : sdk.sendMessage(message))
@@ -433,17 +451,23 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
     async contacts() {
       const sdk = await ready()
       const reply = await sdk.getFriendList()
-      return items(reply.data).map(readPeer).filter((p) => p.userID)
+      return items(reply.data)
+        .map(readPeer)
+        .filter((p) => p.userID)
     },
     async groups() {
       const sdk = await ready()
       const reply = await sdk.getGroupList()
-      return items(fields(reply.data).groupList).map(readGroup).filter((g) => g.groupID)
+      return items(fields(reply.data).groupList)
+        .map(readGroup)
+        .filter((g) => g.groupID)
     },
     async groupMembers(groupID) {
       const sdk = await ready()
       const reply = await sdk.getGroupMemberList({ groupID, count: 100, offset: 0 })
-      return items(fields(reply.data).memberList).map(readPeer).filter((p) => p.userID)
+      return items(fields(reply.data).memberList)
+        .map(readPeer)
+        .filter((p) => p.userID)
     },
     async startConversation(peer) {
       // a one-to-one conversation exists as soon as it is opened
@@ -455,7 +479,11 @@ export function createVendorChat<T>(kit: VendorKit<T>, options: VendorOptions = 
       const sdk = await ready()
       // the service takes no empty name and none longer than its limit
       const given = name.trim() || defaultGroupName(await namesOf(sdk, [userID, ...memberIDs.filter((m) => m !== userID)]))
-      const reply = await sdk.createGroup({ name: withinBytes(given, GROUP_NAME_BYTES), type: kit.types.GRP_WORK, memberList: memberIDs.map((m) => ({ userID: m })) })
+      const reply = await sdk.createGroup({
+        name: withinBytes(given, GROUP_NAME_BYTES),
+        type: kit.types.GRP_WORK,
+        memberList: memberIDs.map((m) => ({ userID: m })),
+      })
       const group = readGroup(fields(reply.data).group)
       if (!group.groupID) throw new ChatError('no group in the answer')
       return conversationId('GROUP', group.groupID)

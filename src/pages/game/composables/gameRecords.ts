@@ -26,7 +26,10 @@ export function twoDigits(n: number): string {
  * game) and its rows: the first page at open, each next page by the footer,
  * ten at a time, ending below ten rows.
  */
-export function useGameRecords<T>(fetch: (type: string, skey: string, offset: number) => Promise<Reply<GamePage<T>>>): { type: string; records: PagedList<T> } {
+export function useGameRecords<T>(fetch: (type: string, skey: string, offset: number) => Promise<Reply<GamePage<T>>>): {
+  type: string
+  records: PagedList<T>
+} {
   const type = usePageQuery().type || 'shengxiao'
   const skey = usePageKey()
   const records = usePagedList<T>({ fetch: (offset) => fetch(type, skey.value, offset) })

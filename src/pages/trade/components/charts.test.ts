@@ -53,7 +53,16 @@ describe('price chart', () => {
   })
 
   it('a short list has dots at the first positions only; every label is drawn', () => {
-    expect(drawn([3, 2])).toEqual([...labelCalls, ...axisCalls, ...dot(0, 2), ...dot(1, 3), ...line([[0, 2], [1, 3]])])
+    expect(drawn([3, 2])).toEqual([
+      ...labelCalls,
+      ...axisCalls,
+      ...dot(0, 2),
+      ...dot(1, 3),
+      ...line([
+        [0, 2],
+        [1, 3],
+      ]),
+    ])
   })
 
   it.each([
@@ -76,7 +85,14 @@ describe('price chart', () => {
 
   it('a price that is not a number keeps its place without a dot, a text or a part in the line', () => {
     const calls = drawn([3, 'n/a', '', 1])
-    expect(calls.slice(12)).toEqual([...dot(0, 1), ...dot(3, 3), ...line([[0, 1], [3, 3]])])
+    expect(calls.slice(12)).toEqual([
+      ...dot(0, 1),
+      ...dot(3, 3),
+      ...line([
+        [0, 1],
+        [3, 3],
+      ]),
+    ])
     expect(calls.some((c) => c.includes(NaN))).toBe(false)
   })
 })
@@ -88,14 +104,23 @@ describe('token pie', () => {
     const full = 2 * Math.PI
     const a = (0.99 / 1.01) * full
     const b = a + (0.01 / 1.01) * full
-    const wedge = (start: number, end: number, colour: string) => [['beginPath'], ['moveTo', 100, 100], ['arc', 100, 100, 75, start, end, false], ['closePath'], ['fillStyle', colour], ['fill']]
+    const wedge = (start: number, end: number, colour: string) => [
+      ['beginPath'],
+      ['moveTo', 100, 100],
+      ['arc', 100, 100, 75, start, end, false],
+      ['closePath'],
+      ['fillStyle', colour],
+      ['fill'],
+    ]
     const calls = ctx.calls
     expect(calls).toHaveLength(18)
     const expected = [...wedge(0, a, '#6893E8'), ...wedge(a, b, '#959595'), ...wedge(b, full, '#0000ff')]
     calls.forEach((call, i) => {
       const want = expected[i]!
       expect(call[0]).toBe(want[0])
-      call.slice(1).forEach((arg, j) => (typeof arg === 'number' ? expect(arg).toBeCloseTo(want[j + 1] as number, 10) : expect(arg).toBe(want[j + 1])))
+      call
+        .slice(1)
+        .forEach((arg, j) => (typeof arg === 'number' ? expect(arg).toBeCloseTo(want[j + 1] as number, 10) : expect(arg).toBe(want[j + 1])))
     })
   })
 })

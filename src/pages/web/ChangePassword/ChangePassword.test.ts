@@ -122,14 +122,22 @@ describe('portal password reset: the reset', () => {
     const page = await open({ skey: 'P1' })
     await fill(page, FULL)
     await tapReset(page)
-    expect(harness.server.last('/Web/resetPass')!.params).toEqual([['skey', 'P1'], ['mobile', '13800138000'], ['password', 'new123'], ['code', '666666']])
+    expect(harness.server.last('/Web/resetPass')!.params).toEqual([
+      ['skey', 'P1'],
+      ['mobile', '13800138000'],
+      ['password', 'new123'],
+      ['code', '666666'],
+    ])
     expect(harness.ui.toastTexts()).toEqual(['重置成功'])
     await settle()
     // the account page, opened once "umob" is written, reads it
     expect(localStorage.getItem('umob')).toBe('13800138000')
     expect(page.stackPaths()).toEqual([RESET, MY])
     expect(page.entry().query).toEqual({ skey: 'S&9' })
-    expect(harness.server.last('/Web/getinfo')!.params).toEqual([['skey', 'S&9'], ['mobile', '13800138000']])
+    expect(harness.server.last('/Web/getinfo')!.params).toEqual([
+      ['skey', 'S&9'],
+      ['mobile', '13800138000'],
+    ])
   })
 
   it('opened without a key resets with the portal fallback key', async () => {

@@ -21,7 +21,7 @@ function enterGoesThrough(input: ReturnType<typeof field>['input']): boolean {
 }
 
 describe('a portal field', () => {
-  it('puts the attributes it is given on its input, the label before it and the page\'s control after it', async () => {
+  it("puts the attributes it is given on its input, the label before it and the page's control after it", async () => {
     const { wrapper, typed, input } = field({ label: '手机号码' }, '<button data-test="get-code">获取验证码</button>')
     expect(input.attributes()).toMatchObject({ 'data-test': 'mobile', type: 'tel', maxlength: '11' })
     expect(wrapper.attributes('data-test')).toBeUndefined()

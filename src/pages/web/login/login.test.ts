@@ -23,7 +23,11 @@ describe('portal sign-in', () => {
     expect(page.text()).toContain('LOGIN')
     expect(page.text()).toContain('欢迎回来！')
     expect(page.find('[data-test=mobile]').attributes()).toMatchObject({ maxlength: '11', placeholder: '请输入手机号码' })
-    expect(page.find('[data-test=password]').attributes()).toMatchObject({ maxlength: '20', type: 'password', placeholder: '8-18位不含特殊字符的数字、字母组合' })
+    expect(page.find('[data-test=password]').attributes()).toMatchObject({
+      maxlength: '20',
+      type: 'password',
+      placeholder: '8-18位不含特殊字符的数字、字母组合',
+    })
     expect(page.top().find('.title-bar').exists()).toBe(false)
   })
 
@@ -41,7 +45,11 @@ describe('portal sign-in', () => {
     harness.server.on('/Member/gamelogin', { success: 'yes', str: '登录成功', skey: 'NEW', mcode: '100001', im_sig: 'SIG' })
     const page = await openPage(LOGIN, { query: { ycode: '20001', skey: 'P1' } })
     await signIn(page, '13800138000', '123456')
-    expect(harness.server.last('/Member/gamelogin')!.params).toEqual([['uuid', 'test-device'], ['mobile', '13800138000'], ['password', '123456']])
+    expect(harness.server.last('/Member/gamelogin')!.params).toEqual([
+      ['uuid', 'test-device'],
+      ['mobile', '13800138000'],
+      ['password', '123456'],
+    ])
     expect(harness.ui.busyLog).toEqual(['busy-mask', 'idle'])
     expect(harness.ui.toastTexts()).toEqual(['登录成功'])
     expect(left).toEqual([`${location.origin}/install8/`])
@@ -71,7 +79,7 @@ describe('portal sign-in', () => {
   })
 
   it.each([
-    ['the link\'s inviter code', { ycode: '20 01&x' }, '20 01&x'],
+    ["the link's inviter code", { ycode: '20 01&x' }, '20 01&x'],
     ['"10000" without one', {}, '10000'],
   ])('"马上注册" opens the sign-up page with %s', async (_, query, ycode) => {
     const page = await openPage(LOGIN, { query })

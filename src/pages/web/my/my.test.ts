@@ -6,7 +6,14 @@ import { setBrowserLeave } from '@/platform/device'
 import { nav } from '@/router'
 
 const MY = 'pages/web/my/my'
-const SUMMARY = { mobile: '13800138000', mcode: '100001', ycode: '10000', zt_num: 3, reg_time: '2026-11-01 08:30:00', login_time: '2026-12-25 21:00:00' }
+const SUMMARY = {
+  mobile: '13800138000',
+  mcode: '100001',
+  ycode: '10000',
+  zt_num: 3,
+  reg_time: '2026-11-01 08:30:00',
+  login_time: '2026-12-25 21:00:00',
+}
 
 let left: string[] = []
 beforeEach(() => {
@@ -21,7 +28,10 @@ describe('portal account summary', () => {
   it('asks "/Web/getinfo" with the link key and the remembered phone number and shows the summary', async () => {
     harness.server.on('/Web/getinfo', SUMMARY)
     const page = await openPage(MY, { query: { skey: 'S 1' }, storage: { umob: '13800138000' } })
-    expect(harness.server.last('/Web/getinfo')!.params).toEqual([['skey', 'S 1'], ['mobile', '13800138000']])
+    expect(harness.server.last('/Web/getinfo')!.params).toEqual([
+      ['skey', 'S 1'],
+      ['mobile', '13800138000'],
+    ])
     expect(page.find('[data-test=account]').text()).toBe('账号:13800138000 (100001)')
     expect(page.find('[data-test=inviter]').text()).toBe('上级:10000')
     expect(counters(page)).toEqual(['3我的邀请', '2026-11-01 注册日期', '2026-12-25 上次登录'])

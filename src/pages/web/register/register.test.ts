@@ -22,7 +22,8 @@ async function fill(page: OpenedPage, mobile: string, code: string, password: st
   await page.type('[data-test=confirm]', confirm)
 }
 
-const control = (page: OpenedPage) => (page.find('[data-test=code-counter]').exists() ? page.find('[data-test=code-counter]') : page.find('[data-test=get-code]')).text()
+const control = (page: OpenedPage) =>
+  (page.find('[data-test=code-counter]').exists() ? page.find('[data-test=code-counter]') : page.find('[data-test=get-code]')).text()
 
 describe('portal sign-up', () => {
   it('without an inviter code shows and sends 999999, is_px "0" and the portal fallback key, then sends the browser to the download page', async () => {
@@ -45,7 +46,7 @@ describe('portal sign-up', () => {
     expect(localStorage.length).toBe(0)
   })
 
-  it('sends the link\'s key, inviter code and is_px as they came', async () => {
+  it("sends the link's key, inviter code and is_px as they came", async () => {
     harness.server.on('/Web/reg', { success: 'yes', str: '注册成功' })
     const page = await openPage(REGISTER, { query: { skey: 'P&1', ycode: '1 2', is_px: '1' } })
     expect(page.find('[data-test=inviter]').text()).toBe('推荐人:1 2')
@@ -103,7 +104,10 @@ describe('portal sign-up: texted code', () => {
     await page.type('[data-test=mobile]', '13900001111')
     await page.tap('[data-test=get-code]')
     expect(control(page)).toBe('60秒后重试')
-    expect(harness.server.last('/Web/getcode')!.params).toEqual([['skey', 'P1'], ['mobile', '13900001111']])
+    expect(harness.server.last('/Web/getcode')!.params).toEqual([
+      ['skey', 'P1'],
+      ['mobile', '13900001111'],
+    ])
     await answer.answer({ success: 'yes', str: '验证码已发送' })
     vi.advanceTimersByTime(1000)
     await flush()
