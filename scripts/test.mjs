@@ -1,4 +1,4 @@
-// npm test: install, type check, lint, unit and page tests, build, browser tests; one summary line.
+// npm test: install, type check, lint, format check, unit and page tests, build, browser tests; one summary line.
 import { bin, buildAndBrowserTests, createTally, ensureChromium, ensurePackages, run } from './lib.mjs'
 
 ensurePackages()
@@ -10,6 +10,9 @@ tally.step('type check', run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']
 
 console.log('\n== lint')
 tally.step('lint', run(bin('eslint'), ['.', '--max-warnings', '0']) === 0)
+
+console.log('\n== format (npm run format writes it)')
+tally.step('format', run(bin('prettier'), ['--check', '.', '--log-level', 'warn']) === 0)
 
 console.log('\n== unit and page tests')
 tally.vitest('unit', 'vitest.config.ts', { CHROMIUM_PATH: chromium })
