@@ -78,6 +78,12 @@ describe('record rows', () => {
     expect(buttons).toEqual(ENTRIES.map((_, i) => (tapped.includes(i) ? ['button', '0'] : [undefined, undefined])))
   })
 
+  it.each(['Enter', ' '])('the key %j on a row that is a button taps it, as on a button', async (key) => {
+    const list = rows({ tappable: (row: Entry) => row.open === true })
+    for (const row of list.findAll('li')) await row.trigger('keydown', { key })
+    expect((list.emitted('tap') ?? []).map(([, index]) => index)).toEqual([0])
+  })
+
   it('an empty list shows the empty state with its line, and no list', () => {
     const list = rows({ rows: [], empty: '暂无记录' })
     expect(list.find('[data-test=empty]').text()).toContain('暂无记录')
